@@ -1,0 +1,47 @@
+/* Native modules are stood in for once, here. */
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// expo-audio ships no mock and crashes on import: a small recording player stands in.
+jest.mock('expo-audio', () => {
+  const players: unknown[] = [];
+  return {
+    __players: players,
+    setAudioModeAsync: jest.fn(async () => undefined),
+    createAudioPlayer: jest.fn((source: unknown) => {
+      const player = {
+        source,
+        loop: false,
+        playing: false,
+        released: false,
+        play: jest.fn(() => {
+          player.playing = true;
+        }),
+        pause: jest.fn(() => {
+          player.playing = false;
+        }),
+        seekTo: jest.fn(async () => undefined),
+        replace: jest.fn((next: unknown) => {
+          player.source = next;
+        }),
+        remove: jest.fn(() => {
+          player.released = true;
+          player.playing = false;
+        }),
+      };
+      players.push(player);
+      return player;
+    }),
+  };
+});
+
+jest.mock('expo-screen-orientation', () => ({
+  OrientationLock: { PORTRAIT_UP: 4 },
+  lockAsync: jest.fn(async () => undefined),
+}));

@@ -1,0 +1,162 @@
+import { DefaultTheme, NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { onWillpop } from './const';
+import { navigationRef, PAGES_WITH_WILLPOP, type RootStackParamList } from './nav';
+import { PageContent } from './pages/page_content';
+import { PageHome } from './pages/page_home';
+import { PageLetGo } from './pages/page_let_go';
+import { PageMyEmotes } from './pages/page_myemote';
+import { PagePreView } from './pages/page_preview';
+import { PageSpin } from './pages/page_skin';
+import { PageLoading } from './pages/pages_loadinig';
+import { ScratchCard } from './pages/pagescratch';
+import { AdStageHost } from './platform/ads/stage';
+import { ToastHost } from './platform/toast';
+import { colors } from './them';
+import { ErrorBoundary } from './views/error_boundary';
+import { OverlayHost } from './views/overlay';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#2196F3' },
+};
+
+/** Browser addresses of the pages, so the browser's back button walks the stack. */
+const linking = {
+  prefixes: [],
+  config: {
+    screens: {
+      PageLoading: '',
+      PageLetGo: 'start',
+      PageHome: 'home',
+      PageContent: 'category',
+      PageMyEmotes: 'my-skins',
+      PagePreView: 'preview',
+      ScratchCard: 'scratch',
+      PageSpin: 'spin',
+    },
+  },
+};
+
+type Route = { key: string; name: keyof RootStackParamList };
+
+function topRoutes(state: NavigationState | undefined): Route[] {
+  return (state?.routes ?? []) as Route[];
+}
+
+let lastRoutes: Route[] = [];
+
+/**
+ * Every way back (system key, app bar arrow, browser back) ends in the stack losing its top
+ * pages, so the shared back handler is run from here, once per page left. A replace keeps the
+ * stack's depth and is no back step.
+ */
+function onStackChange(state: NavigationState | undefined): void {
+  const routes = topRoutes(state);
+  if (routes.length < lastRoutes.length) {
+    const kept = new Set(routes.map((route) => route.key));
+    for (const route of lastRoutes.slice(routes.length)) {
+      if (!kept.has(route.key) && PAGES_WITH_WILLPOP.includes(route.name)) void onWillpop();
+    }
+  }
+  lastRoutes = routes;
+}
+
+export function MyApp() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ErrorBoundary>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            linking={Platform.OS === 'web' ? linking : undefined}
+            documentTitle={{ formatter: () => 'Quorvane' }}
+            onStateChange={onStackChange}
+          >
+            <Stack.Navigator
+              initialRouteName="PageLoading"
+              screenOptions={{
+                headerStyle: { backgroundColor: colors.gradienTop },
+                headerTintColor: 'white',
+                headerTitleAlign: 'left',
+                headerBackButtonDisplayMode: 'minimal',
+                contentStyle: { backgroundColor: 'black' },
+                orientation: 'portrait_up',
+              }}
+            >
+              <Stack.Screen name="PageLoading" component={PageLoading} options={{ headerShown: false }} />
+              <Stack.Screen name="PageLetGo" component={PageLetGo} options={{ title: 'Quorvane' }} />
+              <Stack.Screen name="PageHome" component={PageHome} options={{ title: 'Quorvane' }} />
+              <Stack.Screen
+                name="PageContent"
+                component={PageContent}
+                options={({ route }) => ({ title: route.params.title })}
+              />
+              <Stack.Screen name="PageMyEmotes" component={PageMyEmotes} options={{ title: 'My Skins' }} />
+              <Stack.Screen name="PagePreView" component={PagePreView} options={{ headerShown: false }} />
+              <Stack.Screen
+                name="ScratchCard"
+                component={ScratchCard}
+                options={({ route }) => ({ title: 'Scratch Card To get ' + route.params.category })}
+              />
+              <Stack.Screen
+                name="PageSpin"
+                component={PageSpin}
+                options={({ route }) => ({ title: 'Spin to get ' + route.params.category })}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <OverlayHost />
+          <AdStageHost />
+          <ToastHost />
+        </ErrorBoundary>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Settles once the portrait request has completed; a platform that refuses it still starts. */
+let orientationReady: Promise<void> = Promise.resolve();
+
+function requestPortrait(): Promise<void> {
+  try {
+    return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).then(
+      () => undefined,
+      () => undefined,
+    );
+  } catch {
+    return Promise.resolve();
+  }
+}
+
+/** Renders the app only after the orientation request completed. */
+function Root() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void orientationReady.then(() => setReady(true));
+  }, []);
+  return ready ? <MyApp /> : <View style={styles.root} />;
+}
+
+export function main(): void {
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    // Every run starts on the loading page, whatever address the browser was left on.
+    window.history.replaceState(null, '', '/' + window.location.search);
+  }
+  orientationReady = requestPortrait();
+  registerRootComponent(Root);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: 'black' },
+});

@@ -1,0 +1,118 @@
+import { logDebug } from '../log';
+import { defaultAdSdks, type AdSdks } from '../platform/ads';
+import { AdsData } from './data/ads_data';
+import { _networkIndex } from './globals/networkIndex';
+import { AdmobAD } from './networks/admob';
+import type { Ads } from './networks/ads';
+import { ApplovinAD } from './networks/applovinb';
+import { FanAD } from './networks/fan';
+import { IronSourceAD } from './networks/iron_source';
+import { NoAds } from './networks/no_ads';
+
+/**
+ * The one entry point of the ad layer: reads the document's ad set-up, owns one adapter per
+ * network, and hands out per format the adapter of the next network in its rotation.
+ */
+export class MultiAds {
+  readonly networks = new Set<string>();
+  readonly adsData: AdsData;
+  readonly admobAD: AdmobAD;
+  readonly ironSourceAD: IronSourceAD;
+  readonly applovinAD: ApplovinAD;
+  readonly fanAD: FanAD;
+  private readonly sdks: AdSdks;
+
+  /** From the whole document text; a text that is not JSON or a bad "ads" member fails here. */
+  constructor(documentText: string, sdks: Partial<AdSdks> = {}) {
+    this.sdks = { ...defaultAdSdks(), ...sdks };
+    this.adsData = AdsData.fromJson(JSON.parse(documentText));
+    this.admobAD = new AdmobAD(this.adsData.admob, this.sdks.admob);
+    this.ironSourceAD = new IronSourceAD(this.adsData.ironsource, this.sdks.ironsource);
+    this.applovinAD = new ApplovinAD(this.adsData.applovin, this.sdks.applovin);
+    this.fanAD = new FanAD(this.adsData.fan, this.sdks.fan);
+    this._fillNetworks();
+  }
+
+  private _fillNetworks(): void {
+    const { banners, inters, nativees, rewards, openads } = this.adsData.settings;
+    for (const name of [...banners, ...inters, ...nativees, ...rewards, openads]) {
+      this.networks.add(name);
+    }
+    logDebug('filled networks: ' + [...this.networks].join(', '));
+  }
+
+  /** Starts the SDK of every network that a list names, in a fixed order, each awaited. */
+  async init(): Promise<void> {
+    if (this.networks.has('admob')) await this.admobAD.init();
+    if (this.networks.has('ironsource')) await this.ironSourceAD.init();
+    if (this.networks.has('applovin')) await this.applovinAD.init();
+    // "unity" is named in documents but never started.
+    if (this.networks.has('fan')) {
+      await this.sdks.fan.initialize({ testingId: undefined, iOSAdvertiserTrackingEnabled: false });
+    }
+  }
+
+  /**
+   * Preloads one interstitial and one rewarded ad per rotation entry, so each rotation makes
+   * exactly one full cycle and the first page request gets the entry that would come first anyway.
+   */
+  async loadAds(): Promise<void> {
+    const { inters, rewards } = this.adsData.settings;
+    for (let i = 0; i < inters.length; i++) await this.interInstance.loadInterstitialAd();
+    for (let i = 0; i < rewards.length; i++) await this.rewardInstance.loadRewardAd();
+    await this.openAdsInstance.loadAppOpenAd();
+  }
+
+  get bannerInstance(): Ads {
+    const list = this.adsData.settings.banners;
+    _networkIndex().incrementBannerIndex(list.length);
+    return this.pick(list, _networkIndex().bannerIndex);
+  }
+
+  get interInstance(): Ads {
+    const list = this.adsData.settings.inters;
+    _networkIndex().incrementInterIndex(list.length);
+    return this.pick(list, _networkIndex().interIndex);
+  }
+
+  get nativeInstance(): Ads {
+    const list = this.adsData.settings.nativees;
+    _networkIndex().incrementNativeeIndex(list.length);
+    return this.pick(list, _networkIndex().nativeIndex);
+  }
+
+  get rewardInstance(): Ads {
+    const list = this.adsData.settings.rewards;
+    _networkIndex().incrementRewardIndex(list.length);
+    return this.pick(list, _networkIndex().rewardIndex);
+  }
+
+  /** The app-open ad has no rotation: only AdMob and AppLovin MAX serve it. */
+  get openAdsInstance(): Ads {
+    switch (this.adsData.settings.openads) {
+      case 'admob':
+        return this.admobAD;
+      case 'applovin':
+        return this.applovinAD;
+      default:
+        return new NoAds();
+    }
+  }
+
+  /** Names are compared as whole texts, case-sensitively; anything else is a turn without an ad. */
+  private pick(list: readonly string[], index: number): Ads {
+    if (list.length === 0) return new NoAds();
+    switch (list[index]) {
+      case 'admob':
+        return this.admobAD;
+      case 'ironsource':
+        return this.ironSourceAD;
+      case 'applovin':
+        return this.applovinAD;
+      case 'fan':
+        return this.fanAD;
+      default:
+        return new NoAds();
+    }
+  }
+}

@@ -1,0 +1,136 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { globals } from '../const';
+import { isJsonObject } from '../json';
+import { errorText, logConsole } from '../log';
+import { MultiAds } from '../multi_ads/multi_ads_factory';
+import type { RootStackParamList } from '../nav';
+import { getText } from '../platform/http';
+import { settings } from '../settings';
+import { colors } from '../them';
+import { ChasingDots } from '../views/chasing_dots';
+import { toas } from '../widget/toas';
+
+/** The pause after an attempt ends before the page moves on or reports the failure. */
+export const LOADING_PAUSE_MS = 2000;
+/** A stalled connection would otherwise leave the spinner turning for ever. */
+export const DOCUMENT_TIMEOUT_MS = 30_000;
+
+const background = require('../../assets/bg.png');
+
+/** A document member that must be an object but is not. */
+class DocumentError extends Error {
+  constructor(member: string) {
+    super(`${member}: expected an object`);
+    this.name = 'DocumentError';
+  }
+}
+
+type Props = NativeStackScreenProps<RootStackParamList, 'PageLoading'>;
+
+/** First page: downloads the configuration document, starts the ads, then opens the landing page. */
+export function PageLoading({ navigation }: Props) {
+  const [isLoading, setIsLoading] = useState(true);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const later = useCallback((run: () => void) => {
+    setTimeout(() => {
+      if (mounted.current) run();
+    }, LOADING_PAUSE_MS);
+  }, []);
+
+  const failed = useCallback(() => {
+    later(() => {
+      toas('YOU ARE NOT CONNECTED');
+      setIsLoading(false);
+    });
+  }, [later]);
+
+  const fetchAdsData = useCallback(async () => {
+    try {
+      const response = await getText(settings.documentUrl, DOCUMENT_TIMEOUT_MS);
+      if (response.status !== 200) {
+        failed();
+        return;
+      }
+      const body = await response.text();
+      const document: unknown = JSON.parse(body);
+      if (!isJsonObject(document)) throw new DocumentError('document');
+      globals.g_ads = new MultiAds(body);
+      await globals.g_ads.init();
+      await globals.g_ads.loadAds();
+
+      globals.items = document.items;
+      const config = document.config;
+      if (!isJsonObject(config)) throw new DocumentError('config');
+      globals.config = config;
+      globals.itemsWallpaper = document.itemsWallpaper;
+      const alert = document.alert_onesignale;
+      if (!isJsonObject(alert)) throw new DocumentError('alert_onesignale');
+      globals.alert_onesignale = alert;
+      globals.nbrCoins = config.nbrCoins;
+
+      later(() => navigation.replace('PageLetGo'));
+    } catch (error) {
+      logConsole(errorText(error));
+      failed();
+    }
+  }, [failed, later, navigation]);
+
+  useEffect(() => {
+    void fetchAdsData();
+  }, [fetchAdsData]);
+
+  const tryAgain = () => {
+    setIsLoading(true);
+    void fetchAdsData();
+  };
+
+  return (
+    <ImageBackground source={background} resizeMode="cover" style={styles.page}>
+      <View style={styles.upper} />
+      <View style={styles.lower}>
+        {isLoading ? (
+          <ChasingDots color={colors.buttonColor} size={40} durationMs={2000} />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Try again"
+            onPress={tryAgain}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText}>Try again</Text>
+          </Pressable>
+        )}
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'black' },
+  upper: { flex: 3 },
+  lower: { flex: 2, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    backgroundColor: 'red',
+    borderRadius: 4,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    elevation: 2,
+    shadowColor: 'black',
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: 'white', fontSize: 18 },
+});

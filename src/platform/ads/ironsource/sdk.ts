@@ -1,0 +1,4 @@
+// PLACEHOLDER PORT: replaced by the full port of this network's SDK.
+export interface IronSourceSdk {
+  initialize(options: Record<string, unknown>): Promise<void>;
+}

@@ -1,0 +1,6 @@
+// PLACEHOLDER: replaced by the simulated (test-ads) implementation.
+import type { IronSourceSdk } from './sdk';
+
+export function createSimulatedIronSourceSdk(): IronSourceSdk {
+  return { initialize: () => Promise.resolve() };
+}

@@ -1,0 +1,38 @@
+/**
+ * Build-time settings. Each is read from one EXPO_PUBLIC_* variable (inlined by Metro at build
+ * time, so everything here is public in the bundle) and has a documented default.
+ */
+
+function text(value: string | undefined, fallback: string): string {
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+}
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value.trim() === '') return fallback;
+  return ['1', 'true', 'yes', 'on'].includes(value.trim().toLowerCase());
+}
+
+const TEST_DEVICE_ID = /^[0-9A-F]{32}$/;
+const DEFAULT_TEST_DEVICE_ID = '5A3C9E1F7B2D4860A9C3E5F1B7D20468';
+
+function testDeviceId(value: string | undefined): string {
+  const id = text(value, DEFAULT_TEST_DEVICE_ID);
+  // AdMob only accepts the hashed device form; a malformed value would silently serve live ads.
+  return TEST_DEVICE_ID.test(id) ? id : DEFAULT_TEST_DEVICE_ID;
+}
+
+export const settings = {
+  /** Address of the configuration document. Default: the sample document served next to the web app. */
+  documentUrl: text(process.env.EXPO_PUBLIC_DOCUMENT_URL, '/sample/config.json'),
+  /** Web host of the app store, used in the store link. */
+  storeHost: text(process.env.EXPO_PUBLIC_STORE_HOST, 'play.google.com'),
+  /** Text the collection page works on when no reward record is stored yet. */
+  collectionDefaultText: text(
+    process.env.EXPO_PUBLIC_COLLECTION_DEFAULT_TEXT,
+    'https://files.example.com/d/quorvane-collection.txt',
+  ),
+  /** The one AdMob test device: 32 upper-case hexadecimal digits. */
+  admobTestDeviceId: testDeviceId(process.env.EXPO_PUBLIC_ADMOB_TEST_DEVICE_ID),
+  /** Whether debug-log lines are written. Default: on in development builds only. */
+  debugLog: flag(process.env.EXPO_PUBLIC_DEBUG_LOG, typeof __DEV__ !== 'undefined' && __DEV__),
+} as const;

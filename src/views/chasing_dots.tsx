@@ -1,0 +1,64 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+interface Props {
+  color: string;
+  size?: number;
+  /** One full cycle of the two chasing dots. */
+  durationMs?: number;
+}
+
+/** Two dots that chase each other round a circle, each swelling and shrinking in turn. */
+export function ChasingDots({ color, size = 40, durationMs = 2000 }: Props) {
+  const turn = useRef(new Animated.Value(0)).current;
+  const pulse = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const spin = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: durationMs,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    const grow = Animated.loop(
+      Animated.timing(pulse, {
+        toValue: 1,
+        duration: durationMs,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    spin.start();
+    grow.start();
+    return () => {
+      spin.stop();
+      grow.stop();
+    };
+  }, [turn, pulse, durationMs]);
+
+  const dot = size * 0.6;
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const scaleA = pulse.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.01, 1, 0.01] });
+  const scaleB = pulse.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 0.01, 1] });
+  const dotStyle = { width: dot, height: dot, borderRadius: dot / 2, backgroundColor: color };
+
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      style={{ width: size, height: size }}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>
+        <Animated.View style={[styles.top, dotStyle, { transform: [{ scale: scaleA }] }]} />
+        <Animated.View style={[styles.bottom, dotStyle, { transform: [{ scale: scaleB }] }]} />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { position: 'absolute', top: 0, alignSelf: 'center' },
+  bottom: { position: 'absolute', bottom: 0, alignSelf: 'center' },
+});
