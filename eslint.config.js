@@ -11,8 +11,11 @@ module.exports = defineConfig([
     rules: {
       // Logging goes through src/log.ts so debug lines can be switched off.
       'no-console': 'error',
-      '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
     files: ['src/log.ts', 'scripts/**', 'e2e/**', 'bench/**', 'jest.setup.ts'],

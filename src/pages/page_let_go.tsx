@@ -1,15 +1,193 @@
-// PLACEHOLDER PAGE: the page with its app bar only, until its content lands.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  BackHandler,
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 
+import { globals, onWillpop } from '../const';
+import { SlotKey } from '../multi_ads/networks/ads';
+import { adWidget, CustomBanner } from '../multi_ads/widgets/custom_banner';
 import type { RootStackParamList } from '../nav';
+import { AppTheme } from '../them';
+import { openOverlayCount } from '../views/overlay';
+import { alertOnesignale } from '../widget/alert_onesignale';
+import { ftDrawer } from '../widget/drawer';
+import { linkPolicy, linkRate, linkShare } from '../widget/utils';
+import { WgBtnSquare } from '../widget/wg_btn_hix';
+import { WidgetBanner } from '../widget/widget_banner';
+
+/** The landing page rebuilds once this long after it was created, so its ads turn over once. */
+export const LET_GO_REBUILD_MS = 3000;
+/** Delay between the tap on the start picture and the announcement over the home page. */
+export const ANNOUNCEMENT_DELAY_MS = 1000;
+
+const background = require('../../assets/bg.png');
+const frame = require('../../assets/frame.png');
+const FRAME_ASPECT = 600 / 400;
+
+const DRAWER_WIDTH = 304;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PageLetGo'>;
 
-export function PageLetGo(_props: Props) {
-  return <View style={styles.page} />;
+/** The first page after loading: ads, the start picture, three link buttons and the drawer. */
+export function PageLetGo({ navigation }: Props) {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawerOpenRef = useRef(false);
+  drawerOpenRef.current = drawerOpen;
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerLeft: () => <MenuButton onPress={() => setDrawerOpen(true)} />,
+    });
+  }, [navigation]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  // Only while this page is on top: the bottom of the stack, where back leaves the app.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (drawerOpenRef.current) {
+          setDrawerOpen(false);
+          return true;
+        }
+        // An open dialog takes the back key first.
+        if (openOverlayCount() > 0) return false;
+        void onWillpop();
+        return false;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
+
+  const start = useCallback(() => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      alertOnesignale();
+    }, ANNOUNCEMENT_DELAY_MS);
+    timers.current.add(timer);
+    navigation.push('PageHome');
+  }, [navigation]);
+
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      renderDrawerContent={ftDrawer}
+      drawerStyle={styles.drawer}
+    >
+      <LetGoBody onStart={start} />
+    </Drawer>
+  );
 }
 
+function MenuButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Open menu"
+      hitSlop={8}
+      onPress={onPress}
+      style={styles.menu}
+    >
+      <MaterialIcons name="menu" size={24} color="white" />
+    </Pressable>
+  );
+}
+
+/**
+ * The page's build. Kept apart from the drawer's open state and the navigator's renders, so the
+ * ad rotations advance only when the page itself builds anew.
+ */
+const LetGoBody = memo(function LetGoBody({ onStart }: { onStart: () => void }) {
+  const [, setBuild] = useState(0);
+  const { width, height } = useWindowDimensions();
+
+  useEffect(() => {
+    const timer = setTimeout(() => setBuild((b) => b + 1), LET_GO_REBUILD_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const side = Math.min(width, height) / 4;
+  const slot = new SlotKey();
+  const ads = globals.g_ads;
+  const nativeAd = adWidget(() => ads.nativeInstance.getNativeAdWidget());
+  const bannerAds = ads.bannerInstance;
+
+  return (
+    <View style={styles.page}>
+      <ImageBackground source={background} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <ScrollView contentContainerStyle={styles.list}>
+        <View style={styles.native}>{nativeAd}</View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Start"
+          onPress={onStart}
+          style={({ pressed }) => [styles.start, pressed && styles.pressed]}
+        >
+          <Image source={frame} resizeMode="contain" style={styles.frame} />
+        </Pressable>
+        <View style={styles.gap20} />
+        <View style={styles.buttons}>
+          <WgBtnSquare
+            width={side}
+            height={side}
+            color={AppTheme.buttonColor}
+            label="Share"
+            onTap={linkShare}
+            icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
+          />
+          <WgBtnSquare
+            width={side}
+            height={side}
+            color={AppTheme.buttonColor}
+            label="Privacy policy"
+            onTap={linkPolicy}
+            icon={({ size, color }) => (
+              <MaterialIcons name="privacy-tip" size={size} color={color} />
+            )}
+          />
+          <WgBtnSquare
+            width={side}
+            height={side}
+            color={AppTheme.buttonColor}
+            label="Rate app"
+            onTap={linkRate}
+            icon={({ size, color }) => <MaterialIcons name="star" size={size} color={color} />}
+          />
+        </View>
+        <View style={styles.gap100} />
+      </ScrollView>
+      <WidgetBanner banner={<CustomBanner key={slot.id} ads={bannerAds} slotKey={slot} />} />
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
+  drawer: { width: DRAWER_WIDTH, backgroundColor: 'black' },
+  menu: { paddingHorizontal: 8, paddingVertical: 4 },
   page: { flex: 1, backgroundColor: 'black' },
+  list: { flexGrow: 1, justifyContent: 'center' },
+  native: { marginVertical: 10, alignItems: 'center' },
+  start: { margin: 20 },
+  pressed: { opacity: 0.7 },
+  frame: { width: '100%', height: undefined, aspectRatio: FRAME_ASPECT },
+  gap20: { height: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  gap100: { height: 100 },
 });

@@ -12,7 +12,7 @@ export class FormatError extends Error {
 }
 
 function join(path: string, key: string): string {
-  return path === '' ? key : join(path, key);
+  return path === '' ? key : `${path}.${key}`;
 }
 
 /** The object under `key`; absent, null or not an object fails. */

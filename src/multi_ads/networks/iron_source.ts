@@ -1,9 +1,34 @@
-// PLACEHOLDER ADAPTER: shows nothing until the real adapter lands.
-import type { IronSourceData } from '../data/ads_data';
-import type { IronSourceSdk } from '../../platform/ads/ironsource/sdk';
-import { NoAds } from './no_ads';
+import { createElement, type ReactElement, type ReactNode } from 'react';
 
-export class IronSourceAD extends NoAds {
+import { errorText, logDebug } from '../../log';
+import type {
+  IronSourceBannerViewProps,
+  IronSourceError,
+  IronSourceListener,
+  IronSourcePlacement,
+  IronSourceSdk,
+} from '../../platform/ads/ironsource/sdk';
+import type { IronSourceData } from '../data/ads_data';
+import { runCallback } from './admob';
+import { Ads, emptyView, type AdCallback, type SlotKey } from './ads';
+
+const LARGE_BANNER = { width: 320, height: 90, name: 'LARGE' } as const;
+const BANNER_BACKGROUND = '#F44336';
+
+/** Answers cross a native bridge; anything but a boolean is a broken answer, not a "no". */
+function readiness(answer: unknown, question: string): boolean {
+  if (typeof answer !== 'boolean') {
+    throw new TypeError(`${question} answered ${String(answer)}, not a boolean`);
+  }
+  return answer;
+}
+
+/** Also the SDK's listener: it reloads interstitials and pays out rewards from the events. */
+export class IronSourceAD extends Ads implements IronSourceListener {
+  rewardCallback: AdCallback | undefined;
+  bannerView: ReactElement<IronSourceBannerViewProps> | undefined;
+  isBannerLoaded = false;
+
   constructor(
     readonly data: IronSourceData,
     private readonly sdk: IronSourceSdk,
@@ -11,7 +36,147 @@ export class IronSourceAD extends NoAds {
     super();
   }
 
-  init(): Promise<void> {
-    return this.sdk.initialize({});
+  async init(): Promise<void> {
+    const advertiserId: unknown = await this.sdk.getAdvertiserId();
+    await this.sdk.validateIntegration();
+    if (typeof advertiserId !== 'string') {
+      throw new TypeError('ironSource gave no advertising identifier: ' + String(advertiserId));
+    }
+    await this.sdk.setUserId(advertiserId);
+    await this.sdk.init({
+      appKey: this.data.appkey,
+      listener: this,
+      gdprConsent: true,
+      ccpaDoNotSell: false,
+    });
+    await this.sdk.isRewardedVideoAvailable();
+  }
+
+  onInterstitialAdClosed(): void {
+    this.reloadInterstitial();
+  }
+
+  onInterstitialAdShowFailed(error: IronSourceError): void {
+    logDebug('onInterstitialAdShowFailed ' + error);
+    this.reloadInterstitial();
+  }
+
+  onRewardedVideoAdRewarded(placement: IronSourcePlacement): void {
+    logDebug('onRewardedVideoAdRewarded: ' + placement.placementName);
+    const callback = this.rewardCallback;
+    this.rewardCallback = undefined;
+    if (callback) runCallback(callback, 'ironSource >> ');
+  }
+
+  onRewardedVideoAdShowFailed(error: IronSourceError): void {
+    logDebug('onRewardedVideoAdShowFailed : ' + error);
+  }
+
+  onRewardedVideoAvailabilityChanged(available: boolean): void {
+    logDebug('onRewardedVideoAvailabilityChanged : ' + available);
+  }
+
+  onInterstitialAdReady(): void {}
+  onInterstitialAdLoadFailed(): void {}
+  onInterstitialAdOpened(): void {}
+  onInterstitialAdShowSucceeded(): void {}
+  onInterstitialAdClicked(): void {}
+  onRewardedVideoAdOpened(): void {}
+  onRewardedVideoAdClosed(): void {}
+  onRewardedVideoAdStarted(): void {}
+  onRewardedVideoAdEnded(): void {}
+  onRewardedVideoAdClicked(): void {}
+  onOfferwallAvailabilityChanged(): void {}
+  onOfferwallOpened(): void {}
+  onOfferwallShowFailed(): void {}
+  onOfferwallAdCredited(): void {}
+  onGetOfferwallCreditsFailed(): void {}
+  onOfferwallClosed(): void {}
+
+  private reloadInterstitial(): void {
+    this.loadInterstitialAd().catch((error: unknown) => {
+      logDebug('ironSource >> loadInterstitial failed: ' + errorText(error));
+    });
+  }
+
+  override async loadInterstitialAd(): Promise<void> {
+    await this.sdk.loadInterstitial();
+  }
+
+  /** No load here: the next one follows the closed or show-failed event. */
+  override showInterstitialAd(): void {
+    void this.showInterstitial().catch((error: unknown) => {
+      logDebug('ironSource >> showInterstitial failed: ' + errorText(error));
+    });
+  }
+
+  private async showInterstitial(): Promise<void> {
+    const ready = readiness(await this.sdk.isInterstitialReady(), 'isInterstitialReady');
+    if (!ready) return;
+    this.sdk.showInterstitial().catch((error: unknown) => {
+      logDebug('ironSource >> showInterstitial failed: ' + errorText(error));
+    });
+  }
+
+  /** ironSource keeps rewarded videos loaded by itself; asking is all there is to do. */
+  override async loadRewardAd(): Promise<void> {
+    await this.sdk.isRewardedVideoAvailable();
+  }
+
+  override showRewardAd(callback: AdCallback): void {
+    void this.showReward(callback).catch((error: unknown) => {
+      logDebug('ironSource >> showRewardedVideo failed: ' + errorText(error));
+    });
+  }
+
+  private async showReward(callback: AdCallback): Promise<void> {
+    const available = readiness(
+      await this.sdk.isRewardedVideoAvailable(),
+      'isRewardedVideoAvailable',
+    );
+    if (!available) return;
+    // Stored before the show, so the rewarded event cannot come first.
+    this.rewardCallback = callback;
+    this.sdk.showRewardedVideo().catch((error: unknown) => {
+      logDebug('ironSource >> showRewardedVideo failed: ' + errorText(error));
+    });
+  }
+
+  /** One view for all slots, replaced by each new slot; the callback never runs. */
+  override loadBannerAd(_callback: AdCallback, _key: SlotKey): Promise<void> {
+    try {
+      this.bannerView = createElement(this.sdk.BannerView, {
+        size: LARGE_BANNER,
+        backgroundColor: BANNER_BACKGROUND,
+        keepAlive: false,
+        listener: {
+          onBannerAdLoaded: () => {
+            this.isBannerLoaded = true;
+          },
+          onBannerAdLoadFailed: () => {
+            this.isBannerLoaded = false;
+          },
+        },
+      });
+    } catch (error) {
+      logDebug('ironSource >> banner failed: ' + errorText(error));
+    }
+    return Promise.resolve();
+  }
+
+  override getBannerAdWidget(_key: SlotKey): ReactNode {
+    return this.isBannerLoaded && this.bannerView ? this.bannerView : emptyView();
+  }
+
+  override disposeBanner(_key: SlotKey): Promise<void> {
+    return Promise.resolve();
+  }
+
+  override getNativeAdWidget(): ReactNode {
+    return emptyView();
+  }
+
+  override loadAppOpenAd(): Promise<void> {
+    return Promise.resolve();
   }
 }

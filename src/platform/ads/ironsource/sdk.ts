@@ -1,4 +1,90 @@
-// PLACEHOLDER PORT: replaced by the full port of this network's SDK.
+// PORT READY
+import type { ComponentType } from 'react';
+
+/** Why a show or load failed; its text form is what the debug log writes. */
+export interface IronSourceError {
+  readonly errorCode: number;
+  readonly message: string;
+  toString(): string;
+}
+
+/** The placement a reward was earned on. */
+export interface IronSourcePlacement {
+  readonly placementName: string;
+  readonly rewardName: string;
+  readonly rewardAmount: number;
+}
+
+/**
+ * Every event the SDK reports to the one listener given at initialisation. The app acts on a
+ * few; the rest must still be answered.
+ */
+export interface IronSourceListener {
+  onInterstitialAdReady(): void;
+  onInterstitialAdLoadFailed(error: IronSourceError): void;
+  onInterstitialAdOpened(): void;
+  onInterstitialAdClosed(): void;
+  onInterstitialAdShowSucceeded(): void;
+  onInterstitialAdShowFailed(error: IronSourceError): void;
+  onInterstitialAdClicked(): void;
+  onRewardedVideoAdOpened(): void;
+  onRewardedVideoAdClosed(): void;
+  onRewardedVideoAvailabilityChanged(available: boolean): void;
+  onRewardedVideoAdStarted(): void;
+  onRewardedVideoAdEnded(): void;
+  onRewardedVideoAdRewarded(placement: IronSourcePlacement): void;
+  onRewardedVideoAdShowFailed(error: IronSourceError): void;
+  onRewardedVideoAdClicked(placement: IronSourcePlacement): void;
+  onOfferwallAvailabilityChanged(available: boolean): void;
+  onOfferwallOpened(): void;
+  onOfferwallShowFailed(error: IronSourceError): void;
+  onOfferwallAdCredited(credits: { credits: number; totalCredits: number }): void;
+  onGetOfferwallCreditsFailed(error: IronSourceError): void;
+  onOfferwallClosed(): void;
+}
+
+export interface IronSourceBannerSize {
+  readonly width: number;
+  readonly height: number;
+  readonly name: string;
+}
+
+export interface IronSourceBannerListener {
+  onBannerAdLoaded(): void;
+  onBannerAdLoadFailed(error: IronSourceError): void;
+}
+
+export interface IronSourceBannerViewProps {
+  size: IronSourceBannerSize;
+  /** A CSS colour. */
+  backgroundColor: string;
+  /** Keep the banner when the view is unmounted. */
+  keepAlive: boolean;
+  listener: IronSourceBannerListener;
+}
+
+export interface IronSourceInitOptions {
+  appKey: string;
+  listener: IronSourceListener;
+  /** GDPR consent given. */
+  gdprConsent: boolean;
+  /** CCPA "do not sell" flag. */
+  ccpaDoNotSell: boolean;
+}
+
+/**
+ * The ironSource SDK as the app uses it: no unit identifiers, rewarded videos loaded by the SDK
+ * itself. Answers cross a native bridge, so callers check their form.
+ */
 export interface IronSourceSdk {
-  initialize(options: Record<string, unknown>): Promise<void>;
+  getAdvertiserId(): Promise<string | null>;
+  validateIntegration(): Promise<void>;
+  setUserId(userId: string): Promise<void>;
+  init(options: IronSourceInitOptions): Promise<void>;
+  isRewardedVideoAvailable(): Promise<boolean>;
+  showRewardedVideo(): Promise<void>;
+  loadInterstitial(): Promise<void>;
+  isInterstitialReady(): Promise<boolean>;
+  showInterstitial(): Promise<void>;
+  readonly BannerView: ComponentType<IronSourceBannerViewProps>;
 }

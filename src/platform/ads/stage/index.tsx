@@ -1,4 +1,82 @@
-// PLACEHOLDER: the stage on which simulated full-screen test ads are presented.
+/**
+ * The stage of the simulated ad networks (test ads): their settings, their loads, their banner and
+ * native creatives, and the layer on which full-screen test ads appear over the whole app.
+ *
+ * Every simulated SDK call and event writes one debug line, so that a browser test can count them:
+ *
+ *   adsim > <network> <operation> [<format>] [<unit>] [<detail>...]   an SDK call
+ *   adsim > <network> event <format> <event> <unit> [<detail>...]      an event the SDK reports
+ *
+ * network is admob, applovin, ironsource or fan; format is banner, native, inter, reward or
+ * appopen; unit is the unit id or placement the call names. Words are separated by single
+ * spaces. Examples:
+ *
+ *   adsim > admob load inter ca-app-pub-3940256099942544/1033173712
+ *   adsim > fan event inter displayed IMG_16_9_APP_INSTALL#qv_inter_1
+ *   adsim > applovin ready reward qv-reward-1 true
+ *
+ * Settings (fill, fail, latency, watch time) are described in ./settings.ts.
+ */
+import { useEffect, useState } from 'react';
+import { BackHandler } from 'react-native';
+
+import { FullScreenTestAd } from './full_screen';
+import { clearStage, stagedAd, subscribeStage } from './presenter';
+import { resetSimulationSettings } from './settings';
+
+export {
+  AD_FORMATS,
+  AD_NETWORKS,
+  DEFAULT_AD_SIMULATION,
+  adSimulation,
+  configureAdSimulation,
+  fills,
+  parseAdsim,
+  type AdFormat,
+  type AdNetwork,
+  type AdSimulation,
+} from './settings';
+export { adsimLog } from './log';
+export { simulateLoad } from './load';
+export {
+  AD_ALREADY_SHOWING,
+  closeStagedAd,
+  presentFullScreenAd,
+  stagedAd,
+  type FullScreenEvents,
+  type FullScreenFormat,
+  type StagedAd,
+} from './presenter';
+export {
+  BANNER_SIZE,
+  SelfLoadingBanner,
+  SelfLoadingNative,
+  TestBanner,
+  TestNative,
+  bannerLabel,
+  nativeLabel,
+  type NativeColors,
+} from './creative';
+export { NETWORK_BRAND } from './brand';
+
+/** Back to the settings the run started with, and nothing on stage; for tests. */
+export function resetAdSimulation(): void {
+  resetSimulationSettings();
+  clearStage();
+}
+
+/** Draws the full-screen test ad, if one is up; placed once, above everything else. */
 export function AdStageHost() {
-  return null;
+  const [ad, setAd] = useState(stagedAd);
+  useEffect(() => {
+    const unsubscribe = subscribeStage(() => setAd(stagedAd()));
+    setAd(stagedAd());
+    // A full-screen ad owns the back key while it is up, as the SDKs' ad screens do.
+    const back = BackHandler.addEventListener('hardwareBackPress', () => stagedAd() !== null);
+    return () => {
+      unsubscribe();
+      back.remove();
+    };
+  }, []);
+  return ad ? <FullScreenTestAd ad={ad} /> : null;
 }

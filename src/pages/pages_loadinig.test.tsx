@@ -1,0 +1,201 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { globals, resetGlobalsForTests } from '../const';
+import { MultiAds } from '../multi_ads/multi_ads_factory';
+import { MyApp } from '../main';
+import { navigationRef } from '../nav';
+import { currentToast } from '../platform/toast';
+import { setDebugLogForTests } from '../log';
+
+const ADS = {
+  admob: {},
+  ironsource: {},
+  applovin: {},
+  unity: { bannerIds: [], interIds: [], rewardIds: [] },
+  fan: { bannerIds: [], interIds: [], nativeIds: [], rewardIds: [] },
+  settings: { banners: '', inters: '', nativees: '', rewards: '', openads: '' },
+};
+
+const GOOD = {
+  ads: ADS,
+  items: { carts: [] },
+  itemsWallpaper: {},
+  config: { nbrCoins: 3, nbrRewarded: 3 },
+  alert_onesignale: { show_alert: false },
+};
+
+type Reply = { status: number; body?: string | Uint8Array; contentType?: string | null };
+
+function reply({ status, body = '', contentType = 'application/json' }: Reply) {
+  const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
+  return {
+    status,
+    headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
+    arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length),
+  };
+}
+
+const fetchMock = jest.fn();
+let logSpy: jest.SpyInstance;
+let initSpy: jest.SpyInstance;
+let loadSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  resetGlobalsForTests();
+  setDebugLogForTests(false);
+  fetchMock.mockReset();
+  global.fetch = fetchMock as unknown as typeof fetch;
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The mediation layer's own behaviour is tested beside it; here only the sequence matters.
+  initSpy = jest.spyOn(MultiAds.prototype, 'init').mockResolvedValue(undefined);
+  loadSpy = jest.spyOn(MultiAds.prototype, 'loadAds').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+function currentPage(): string | undefined {
+  return navigationRef.getCurrentRoute()?.name;
+}
+
+async function startApp() {
+  render(<MyApp />);
+  await act(async () => {});
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function consoleLines(): string[] {
+  return logSpy.mock.calls.map((call) => String(call[0]));
+}
+
+describe('the loading page', () => {
+  it('opens the landing page 2 s after a good document, and back there does not return', async () => {
+    fetchMock.mockResolvedValue(reply({ status: 200, body: JSON.stringify(GOOD) }));
+    await startApp();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(initSpy).toHaveBeenCalledTimes(1);
+    expect(loadSpy).toHaveBeenCalledTimes(1);
+    expect(globals.nbrCoins).toBe(3);
+
+    await advance(1900);
+    expect(currentPage()).toBe('PageLoading');
+    await advance(200);
+    expect(currentPage()).toBe('PageLetGo');
+    expect(navigationRef.canGoBack()).toBe(false);
+
+    const exit = jest.spyOn(BackHandler, 'exitApp');
+    await act(async () => {
+      BackHandler.exitApp();
+    });
+    expect(exit).toHaveBeenCalled();
+    expect(currentPage()).toBe('PageLetGo');
+  });
+
+  it('answers a 404 with the toast and "Try again" 2 s later, logging nothing', async () => {
+    fetchMock.mockResolvedValue(reply({ status: 404, body: 'missing' }));
+    await startApp();
+    await advance(1900);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    await advance(200);
+    expect(currentToast()).toBe('YOU ARE NOT CONNECTED');
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(consoleLines()).toEqual([]);
+    expect(initSpy).not.toHaveBeenCalled();
+  });
+
+  it('logs a lost connection and offers "Try again", which retries only when pressed', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await startApp();
+    expect(consoleLines()).toEqual(['Network request failed']);
+    await advance(2000);
+    expect(currentToast()).toBe('YOU ARE NOT CONNECTED');
+    await advance(60_000);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    fetchMock.mockResolvedValueOnce(reply({ status: 200, body: JSON.stringify(GOOD) }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    });
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await advance(2000);
+    expect(currentPage()).toBe('PageLetGo');
+  });
+
+  it('fails after the ads started when "alert_onesignale" is missing; "Try again" builds a new MultiAds', async () => {
+    const { alert_onesignale: _dropped, ...withoutAlert } = GOOD;
+    fetchMock.mockResolvedValue(reply({ status: 200, body: JSON.stringify(withoutAlert) }));
+    await startApp();
+    expect(initSpy).toHaveBeenCalledTimes(1);
+    expect(loadSpy).toHaveBeenCalledTimes(1);
+    expect(consoleLines()).toEqual(['alert_onesignale: expected an object']);
+    const first = globals.g_ads;
+    expect(globals.items).toEqual(GOOD.items);
+
+    await advance(2000);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    });
+    expect(globals.g_ads).not.toBe(first);
+    expect(initSpy).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['without "items"', { ...GOOD, items: undefined }, 3],
+    ['without "nbrCoins"', { ...GOOD, config: { nbrRewarded: 3 } }, undefined],
+  ])('loads a document %s', async (_name, document, coins) => {
+    fetchMock.mockResolvedValue(reply({ status: 200, body: JSON.stringify(document) }));
+    await startApp();
+    await advance(2000);
+    expect(currentPage()).toBe('PageLetGo');
+    expect(globals.nbrCoins).toBe(coins);
+  });
+
+  it.each([
+    ['not JSON', '{"ads": ', 'JSON'],
+    ['not an object', '[1, 2]', 'document: expected an object'],
+    ['a bad "ads"', JSON.stringify({ ...GOOD, ads: { ...ADS, fan: { bannerIds: [] } } }), 'ads.fan.interIds'],
+    ['a "config" that is no object', JSON.stringify({ ...GOOD, config: 'x' }), 'config: expected an object'],
+  ])('fails on a document that is %s, logging why', async (_name, body, expected) => {
+    fetchMock.mockResolvedValue(reply({ status: 200, body }));
+    await startApp();
+    expect(consoleLines().join('\n')).toContain(expected);
+    await advance(2000);
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+
+  it('gives up after 30 s without an answer, like a lost connection', async () => {
+    fetchMock.mockReturnValue(new Promise(() => undefined));
+    await startApp();
+    await advance(29_000);
+    expect(consoleLines()).toEqual([]);
+    await advance(1_000);
+    expect(consoleLines()[0]).toMatch(/within 30 s/);
+    await advance(2_000);
+    expect(currentToast()).toBe('YOU ARE NOT CONNECTED');
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+});
+
+describe('decoding the document', () => {
+  const document = { ...GOOD, alert_onesignale: { show_alert: false, text: 'Été 🎉' } };
+  const utf8 = new TextEncoder().encode(JSON.stringify(document));
+
+  it.each([
+    ['names no charset (UTF-8)', 'application/json', utf8, 'Été 🎉'],
+    ['names UTF-8', 'application/json; charset=UTF-8', utf8, 'Été 🎉'],
+    ['names an unknown charset (UTF-8)', 'application/json; charset=x-unknown', utf8, 'Été 🎉'],
+    ['names ISO-8859-1', 'application/json; charset=ISO-8859-1', utf8, 'Ã\u0089tÃ© ð\u009f\u008e\u0089'],
+    ['has no content type', null, utf8, 'Été 🎉'],
+  ])('reads a body that %s', async (_name, contentType, body, text) => {
+    fetchMock.mockResolvedValue(reply({ status: 200, body, contentType }));
+    await startApp();
+    expect(globals.alert_onesignale.text).toBe(text);
+  });
+});

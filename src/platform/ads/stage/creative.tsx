@@ -1,0 +1,258 @@
+/**
+ * Test creatives: what a simulated banner or native ad shows once it has filled. They are sized as
+ * the real views are and say which network and unit they stand for.
+ */
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
+
+import { NETWORK_BRAND } from './brand';
+import { simulateLoad } from './load';
+import { adsimLog } from './log';
+import type { AdNetwork } from './settings';
+
+export const BANNER_SIZE = { width: 320, height: 50 } as const;
+
+export interface TestBannerProps {
+  network: AdNetwork;
+  unit: string;
+  width?: number;
+  height?: number;
+}
+
+export function bannerLabel(network: AdNetwork, unit: string): string {
+  return `Test banner · ${NETWORK_BRAND[network].name} · ${unit}`;
+}
+
+export function nativeLabel(network: AdNetwork, unit: string): string {
+  return `Test native ad · ${NETWORK_BRAND[network].name} · ${unit}`;
+}
+
+export function TestBanner({ network, unit, width = BANNER_SIZE.width, height = BANNER_SIZE.height }: TestBannerProps) {
+  const brand = NETWORK_BRAND[network];
+  const label = bannerLabel(network, unit);
+  return (
+    <View accessible accessibilityLabel={label} style={[styles.banner, { width, height }]}>
+      <View style={[styles.stripe, { backgroundColor: brand.color }]} />
+      <AdBadge />
+      <View style={styles.bannerText}>
+        <Text style={styles.bannerTitle} numberOfLines={1}>
+          Test banner
+        </Text>
+        <Text style={styles.bannerDetail} numberOfLines={height >= 80 ? 2 : 1}>
+          {brand.name} · {unit}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** Colours a native ad view may be given by its caller. */
+export interface NativeColors {
+  background?: string;
+  title?: string;
+  description?: string;
+  button?: string;
+  buttonTitle?: string;
+  buttonBorder?: string;
+}
+
+export interface TestNativeProps {
+  network: AdNetwork;
+  unit: string;
+  height: number;
+  width?: DimensionValue;
+  colors?: NativeColors;
+}
+
+export function TestNative({ network, unit, height, width = '100%', colors = {} }: TestNativeProps) {
+  const brand = NETWORK_BRAND[network];
+  return (
+    <View
+      accessible
+      accessibilityLabel={nativeLabel(network, unit)}
+      style={[styles.native, { width, height }, colors.background ? { backgroundColor: colors.background } : null]}
+    >
+      <View style={styles.nativeHead}>
+        <View style={[styles.icon, { backgroundColor: brand.color }]}>
+          <Text style={styles.iconText}>{brand.name.charAt(0)}</Text>
+        </View>
+        <View style={styles.nativeHeadText}>
+          <Text style={[styles.nativeTitle, colors.title ? { color: colors.title } : null]} numberOfLines={1}>
+            Test native ad
+          </Text>
+          <Text
+            style={[styles.nativeDetail, colors.description ? { color: colors.description } : null]}
+            numberOfLines={1}
+          >
+            {brand.name} · {unit}
+          </Text>
+        </View>
+        <AdBadge />
+      </View>
+      <View style={styles.media}>
+        <Text style={styles.mediaText}>Test Ad</Text>
+      </View>
+      <View
+        style={[
+          styles.cta,
+          { backgroundColor: colors.button ?? brand.color },
+          colors.buttonBorder ? { borderColor: colors.buttonBorder, borderWidth: 1 } : null,
+        ]}
+      >
+        <Text style={[styles.ctaText, colors.buttonTitle ? { color: colors.buttonTitle } : null]}>Learn more</Text>
+      </View>
+    </View>
+  );
+}
+
+function AdBadge() {
+  return (
+    <View style={styles.badge}>
+      <Text style={styles.badgeText}>Ad</Text>
+    </View>
+  );
+}
+
+export type ViewLoadState = 'loading' | 'loaded' | 'failed';
+
+export interface SelfLoadingListener {
+  onLoaded?(): void;
+  onFailed?(): void;
+}
+
+/**
+ * A view that loads by itself once it is on screen, as the SDKs' banner and native views do. It
+ * loads for the unit it was created with (later units are ignored, as a live view keeps its
+ * placement), reports through the listener, and with `refreshMs` loads again that long after
+ * each result; a failed refresh keeps the creative already shown.
+ */
+export function useSelfLoad(
+  network: AdNetwork,
+  format: 'banner' | 'native',
+  unit: string,
+  listener: SelfLoadingListener,
+  refreshMs?: number,
+): { state: ViewLoadState; unit: string } {
+  const [mountedUnit] = useState(unit);
+  const [state, setState] = useState<ViewLoadState>('loading');
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => {
+    let cancelLoad = () => {};
+    let refresh: ReturnType<typeof setTimeout> | undefined;
+    const load = () => {
+      adsimLog(network, 'load', format, mountedUnit);
+      cancelLoad = simulateLoad(network, format, (filled) => {
+        adsimLog(network, 'event', format, filled ? 'loaded' : 'failed', mountedUnit);
+        setState((before) => (filled || before === 'loaded' ? 'loaded' : 'failed'));
+        if (filled) latest.current.onLoaded?.();
+        else latest.current.onFailed?.();
+        if (refreshMs !== undefined) refresh = setTimeout(load, refreshMs);
+      });
+    };
+    load();
+    return () => {
+      cancelLoad();
+      clearTimeout(refresh);
+    };
+  }, [network, format, mountedUnit, refreshMs]);
+  return { state, unit: mountedUnit };
+}
+
+/** Holds the view's place while it loads; a failed view has nothing to show and takes no room. */
+export function LoadingFrame({
+  state,
+  width,
+  height,
+  children,
+}: {
+  state: ViewLoadState;
+  width: DimensionValue;
+  height: number;
+  children: ReactNode;
+}) {
+  if (state === 'loaded') return <>{children}</>;
+  if (state === 'failed') return null;
+  return <View style={{ width, height }} />;
+}
+
+export function SelfLoadingBanner({
+  network,
+  unit,
+  width = BANNER_SIZE.width,
+  height = BANNER_SIZE.height,
+  refreshMs,
+  ...listener
+}: TestBannerProps & SelfLoadingListener & { refreshMs?: number }) {
+  const load = useSelfLoad(network, 'banner', unit, listener, refreshMs);
+  return (
+    <LoadingFrame state={load.state} width={width} height={height}>
+      <TestBanner network={network} unit={load.unit} width={width} height={height} />
+    </LoadingFrame>
+  );
+}
+
+export function SelfLoadingNative({
+  network,
+  unit,
+  height,
+  width = '100%',
+  colors,
+  ...listener
+}: TestNativeProps & SelfLoadingListener) {
+  const load = useSelfLoad(network, 'native', unit, listener);
+  return (
+    <LoadingFrame state={load.state} width={width} height={height}>
+      <TestNative network={network} unit={load.unit} height={height} width={width} colors={colors} />
+    </LoadingFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FAFAFA',
+    borderColor: '#C7C7CC',
+    borderWidth: 1,
+    borderRadius: 4,
+    overflow: 'hidden',
+    paddingRight: 8,
+  },
+  stripe: { width: 6, alignSelf: 'stretch', marginRight: 8 },
+  bannerText: { flex: 1, marginLeft: 8 },
+  bannerTitle: { color: '#202124', fontSize: 14, fontWeight: '700' },
+  bannerDetail: { color: '#5F6368', fontSize: 11 },
+  badge: {
+    backgroundColor: '#F2C94C',
+    borderRadius: 3,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+  },
+  badgeText: { color: '#202124', fontSize: 10, fontWeight: '700' },
+  native: {
+    backgroundColor: '#FFFFFF',
+    borderColor: '#C7C7CC',
+    borderWidth: 1,
+    borderRadius: 8,
+    padding: 12,
+    overflow: 'hidden',
+  },
+  nativeHead: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  iconText: { color: 'white', fontSize: 18, fontWeight: '700' },
+  nativeHeadText: { flex: 1, marginHorizontal: 10 },
+  nativeTitle: { color: '#202124', fontSize: 16, fontWeight: '700' },
+  nativeDetail: { color: '#5F6368', fontSize: 12 },
+  media: {
+    flex: 1,
+    marginVertical: 10,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0, 0, 0, 0.08)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mediaText: { color: 'rgba(0, 0, 0, 0.35)', fontSize: 22, fontWeight: '700', letterSpacing: 2 },
+  cta: { height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  ctaText: { color: 'white', fontSize: 15, fontWeight: '700' },
+});

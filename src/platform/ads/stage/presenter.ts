@@ -1,0 +1,133 @@
+/**
+ * The one full-screen test ad on stage. Like the real SDKs, only one full-screen ad can be up at
+ * a time; its events come in the order the networks report them: shown, reward (rewarded ads,
+ * when the countdown ends), closed.
+ */
+import { adSimulation, type AdNetwork } from './settings';
+
+export type FullScreenFormat = 'inter' | 'reward' | 'appopen';
+
+export interface StagedAd {
+  readonly id: number;
+  readonly network: AdNetwork;
+  readonly format: FullScreenFormat;
+  readonly unit: string;
+  /** Rewarded ads: whole seconds until the reward; 0 once it is earned. */
+  readonly secondsLeft: number;
+  readonly rewardEarned: boolean;
+}
+
+export interface FullScreenEvents {
+  shown(): void;
+  /** Another full-screen ad is up; nothing was shown. */
+  showFailed(reason: string): void;
+  /** Rewarded ads only: the countdown ran out while the ad was open. */
+  reward?(): void;
+  /** The user closed the ad. */
+  closed(rewardEarned: boolean): void;
+}
+
+export const AD_ALREADY_SHOWING = 'Another full-screen ad is already showing';
+
+interface Stage {
+  ad: StagedAd;
+  events: FullScreenEvents;
+  timers: ReturnType<typeof setTimeout>[];
+  shownReported: boolean;
+}
+
+let stage: Stage | null = null;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  listeners.forEach((listener) => listener());
+}
+
+function update(id: number, patch: Partial<StagedAd>): void {
+  if (stage?.ad.id !== id) return;
+  stage = { ...stage, ad: { ...stage.ad, ...patch } };
+  changed();
+}
+
+function countdown(id: number, watchMs: number, events: FullScreenEvents): ReturnType<typeof setTimeout>[] {
+  const seconds = Math.ceil(watchMs / 1000);
+  const timers: ReturnType<typeof setTimeout>[] = [];
+  // Each whole second of the display ends at a fixed offset, so the reward lands at exactly watchMs.
+  for (let left = seconds - 1; left >= 1; left--) {
+    timers.push(setTimeout(() => update(id, { secondsLeft: left }), watchMs - left * 1000));
+  }
+  timers.push(
+    setTimeout(() => {
+      update(id, { secondsLeft: 0, rewardEarned: true });
+      events.reward?.();
+    }, watchMs),
+  );
+  return timers;
+}
+
+/**
+ * Puts a full-screen test ad over the app. Returns false, and reports show failed, when one is
+ * already up. Events are reported after the call returns, as the SDKs do.
+ */
+export function presentFullScreenAd(
+  ad: { network: AdNetwork; format: FullScreenFormat; unit: string },
+  events: FullScreenEvents,
+): boolean {
+  if (stage) {
+    setTimeout(() => events.showFailed(AD_ALREADY_SHOWING), 0);
+    return false;
+  }
+  const id = nextId++;
+  const { watchMs } = adSimulation();
+  const rewarded = ad.format === 'reward';
+  const staged: StagedAd = {
+    id,
+    ...ad,
+    secondsLeft: rewarded ? Math.ceil(watchMs / 1000) : 0,
+    rewardEarned: false,
+  };
+  const timers = [
+    setTimeout(() => {
+      if (stage?.ad.id !== id) return;
+      stage.shownReported = true;
+      events.shown();
+    }, 0),
+  ];
+  if (rewarded) timers.push(...countdown(id, watchMs, events));
+  stage = { ad: staged, events, timers, shownReported: false };
+  changed();
+  return true;
+}
+
+/** The ad on stage now, if any. */
+export function stagedAd(): StagedAd | null {
+  return stage?.ad ?? null;
+}
+
+/** What "Close ad" does: takes the ad down and reports closed. False when none is up. */
+export function closeStagedAd(): boolean {
+  const closing = stage;
+  if (!closing) return false;
+  closing.timers.forEach(clearTimeout);
+  stage = null;
+  changed();
+  // A close within the same tick as the show still reports in the real order.
+  if (!closing.shownReported) closing.events.shown();
+  closing.events.closed(closing.ad.rewardEarned);
+  return true;
+}
+
+export function subscribeStage(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Empties the stage without reporting anything. */
+export function clearStage(): void {
+  stage?.timers.forEach(clearTimeout);
+  stage = null;
+  changed();
+}

@@ -1,0 +1,2 @@
+// Phones are the default target; the web build picks index.web.ts.
+export * from './index.native';

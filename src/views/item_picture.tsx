@@ -1,0 +1,73 @@
+/**
+ * How every item picture is shown: a cached network picture with a progress ring while it loads
+ * and the standard error icon in its place when it fails.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { ProgressRing } from './progress_ring';
+
+export interface ItemPictureProps {
+  uri: string;
+  width?: number;
+  height?: number;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: 'contain' | 'cover';
+  accessibilityLabel?: string;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+const RING_SIZE = 36;
+const ICON_SIZE = 24;
+const ERROR_COLOR = '#E53935';
+
+export function ItemPicture({
+  uri,
+  width,
+  height,
+  style,
+  contentFit = 'contain',
+  accessibilityLabel,
+}: ItemPictureProps) {
+  // An empty address can never load, and the image view would not report that.
+  const [state, setState] = useState<LoadState>(uri === '' ? 'failed' : 'loading');
+  const [shownUri, setShownUri] = useState(uri);
+  if (shownUri !== uri) {
+    setShownUri(uri);
+    setState(uri === '' ? 'failed' : 'loading');
+  }
+
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ busy: state === 'loading' }}
+      style={[styles.box, { width: width ?? '100%', height: height ?? '100%' }, style]}
+    >
+      {uri !== '' && state !== 'failed' ? (
+        <Image
+          testID="item-picture-image"
+          source={{ uri }}
+          cachePolicy="memory-disk"
+          contentFit={contentFit}
+          transition={0}
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      ) : null}
+      {state === 'loading' ? <ProgressRing size={RING_SIZE} strokeWidth={4} /> : null}
+      {state === 'failed' ? (
+        <MaterialIcons testID="item-picture-error" name="error" size={ICON_SIZE} color={ERROR_COLOR} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

@@ -1,0 +1,198 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { globals } from '../const';
+import type { JsonObject } from '../json';
+import { errorText, logConsole } from '../log';
+import { colors } from '../them';
+import { openOverlay, type OverlayHandle } from '../views/overlay';
+import { Utils } from './utils';
+
+const REQUIRED_TEXTS = ['img_backround', 'confirmButtonText', 'text', 'icon'] as const;
+
+interface Announcement {
+  background: string;
+  confirm: string;
+  text: string;
+  icon: string;
+}
+
+function readAnnouncement(alert: JsonObject): Announcement | undefined {
+  for (const key of REQUIRED_TEXTS) {
+    if (typeof alert[key] !== 'string') {
+      logConsole(`alert_onesignale "${key}" is not a text`);
+      return undefined;
+    }
+  }
+  return {
+    background: alert.img_backround as string,
+    confirm: alert.confirmButtonText as string,
+    text: alert.text as string,
+    icon: alert.icon as string,
+  };
+}
+
+/**
+ * Offers the document's announcement: shown only while "show_alert" is the boolean true and the
+ * user has not confirmed it yet in this run. Returns at once.
+ */
+export function alertOnesignale(): void {
+  try {
+    const alert = globals.alert_onesignale;
+    if (alert.show_alert !== true) return;
+    if (globals.alertConfirmed) return;
+    const announcement = readAnnouncement(alert);
+    if (!announcement) return;
+    openOverlay((handle) => <AnnouncementDialog announcement={announcement} handle={handle} />);
+  } catch (error) {
+    logConsole(errorText(error));
+  }
+}
+
+/** The link is read at the tap; without one the button does nothing and the dialog stays. */
+function confirm(handle: OverlayHandle): void {
+  const lien = globals.alert_onesignale.lien;
+  if (typeof lien !== 'string') {
+    logConsole('alert_onesignale "lien" is not a text');
+    return;
+  }
+  Utils._launchUrl(lien);
+  handle.close();
+  globals.alertConfirmed = true;
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+function AnnouncementDialog({
+  announcement,
+  handle,
+}: {
+  announcement: Announcement;
+  handle: OverlayHandle;
+}) {
+  const { width } = useWindowDimensions();
+  const appear = useRef(new Animated.Value(0)).current;
+  const [iconLoading, setIconLoading] = useState(true);
+
+  useEffect(() => {
+    Animated.timing(appear, { toValue: 1, duration: 200, useNativeDriver }).start();
+  }, [appear]);
+
+  const scale = appear.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
+
+  return (
+    // The dim layer takes every tap so that a tap outside the box closes nothing.
+    <Animated.View
+      style={[styles.backdrop, { opacity: appear }]}
+      onStartShouldSetResponder={() => true}
+    >
+      <Animated.View
+        accessibilityViewIsModal
+        style={[styles.box, { width: Math.min(width - 48, 420), transform: [{ scale }] }]}
+      >
+        <Image
+          source={{ uri: announcement.background }}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+        />
+        <View style={styles.closeRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={8}
+            onPress={() => handle.close()}
+          >
+            <MaterialIcons name="highlight-off" size={30} color="black" />
+          </Pressable>
+        </View>
+        <Text style={styles.message}>{announcement.text}</Text>
+        <View style={styles.iconHolder}>
+          <Image
+            source={{ uri: announcement.icon }}
+            cachePolicy="memory-disk"
+            contentFit="contain"
+            style={styles.icon}
+            onLoad={() => setIconLoading(false)}
+            onError={() => setIconLoading(false)}
+            accessible={false}
+          />
+          {iconLoading ? <ActivityIndicator style={styles.spinner} color="white" /> : null}
+        </View>
+        <View style={styles.gap} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={announcement.confirm}
+          onPress={() => confirm(handle)}
+          style={({ pressed }) => [styles.confirm, pressed && styles.confirmPressed]}
+        >
+          <Text style={styles.confirmText}>{announcement.confirm}</Text>
+        </Pressable>
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: '#7C94B6',
+    paddingTop: 10,
+    paddingBottom: 20,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+  },
+  closeRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingRight: 10,
+    paddingBottom: 10,
+  },
+  message: {
+    color: 'white',
+    fontSize: 30,
+    fontWeight: '700',
+    textAlign: 'center',
+    textShadowColor: 'rgba(0, 0, 0, 0.45)',
+    textShadowRadius: 6,
+  },
+  iconHolder: {
+    marginTop: 16,
+    width: 120,
+    height: 120,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 120, height: 120 },
+  spinner: { position: 'absolute' },
+  gap: { height: 20 },
+  confirm: {
+    minWidth: 160,
+    alignItems: 'center',
+    backgroundColor: colors.buttonColor,
+    borderRadius: 24,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
+  confirmPressed: { opacity: 0.85 },
+  confirmText: { color: 'white', fontSize: 18, fontWeight: '700' },
+});

@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { globals, resetGlobalsForTests } from '../const';
+import type { MultiAds } from '../multi_ads/multi_ads_factory';
+import type { AdCallback } from '../multi_ads/networks/ads';
+import { NoAds } from '../multi_ads/networks/no_ads';
+import { OverlayHost, resetOverlaysForTests } from '../views/overlay';
+import { ft, infoAlert, infoAlertSpin } from './alertt';
+
+/** A rewarded adapter that keeps the callbacks it was asked to show an ad with. */
+class RecordingRewardAds extends NoAds {
+  readonly shown: AdCallback[] = [];
+  override showRewardAd(callback: AdCallback): void {
+    this.shown.push(callback);
+  }
+}
+
+let logSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  resetGlobalsForTests();
+  resetOverlaysForTests();
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  render(<OverlayHost />);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+function useRewardAdapter(adapter: NoAds): { requests: number } {
+  const counter = { requests: 0 };
+  globals.g_ads = {
+    get rewardInstance() {
+      counter.requests++;
+      return adapter;
+    },
+  } as unknown as MultiAds;
+  return counter;
+}
+
+describe('ft', () => {
+  it('flips the unlock flag rather than setting it', () => {
+    ft();
+    expect(globals.gameUnlocked).toBe(true);
+    ft();
+    expect(globals.gameUnlocked).toBe(false);
+  });
+});
+
+describe.each([
+  ['infoAlert', infoAlert, 'Show ad for unlock !'],
+  ['infoAlertSpin', infoAlertSpin, 'Show ad for more coin !'],
+])('%s', (_name, prompt, text) => {
+  it('shows its text under "Info!" with one "Watch" button', () => {
+    useRewardAdapter(new NoAds());
+    act(() => prompt(ft));
+    expect(screen.getByRole('dialog', { name: 'Info!' })).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Close dialog',
+      'Watch',
+    ]);
+  });
+
+  it('"Watch" hands the callback to the next rewarded adapter once and closes at once', () => {
+    const adapter = new RecordingRewardAds();
+    const rotation = useRewardAdapter(adapter);
+    const callback = jest.fn();
+    act(() => prompt(callback));
+    fireEvent.press(screen.getByRole('button', { name: 'Watch' }));
+    expect(rotation.requests).toBe(1);
+    expect(adapter.shown).toEqual([callback]);
+    expect(callback).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('"Watch" without a ready ad closes the prompt and grants nothing', () => {
+    useRewardAdapter(new NoAds());
+    act(() => prompt(ft));
+    fireEvent.press(screen.getByRole('button', { name: 'Watch' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(globals.gameUnlocked).toBe(false);
+  });
+
+  it('a failing ad layer is logged and the prompt still closes', () => {
+    // g_ads is unset after the reset, so reading it throws.
+    act(() => prompt(ft));
+    fireEvent.press(screen.getByRole('button', { name: 'Watch' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(logSpy).toHaveBeenCalledWith('g_ads was read before the loading page set it');
+  });
+
+  it('a tap on the dim closes it without asking for an ad', () => {
+    const rotation = useRewardAdapter(new RecordingRewardAds());
+    act(() => prompt(ft));
+    fireEvent.press(screen.getByTestId('kit-dialog-dim'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(rotation.requests).toBe(0);
+  });
+});

@@ -1,0 +1,35 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+export interface WidgetBannerProps {
+  /** The banner slot to hold. */
+  banner: ReactElement;
+}
+
+/**
+ * Pins a banner slot to the bottom of the stacking layout it is the last child of, in a black
+ * strip with rounded upper corners that covers the bottom of the page's content.
+ */
+export function WidgetBanner({ banner }: WidgetBannerProps) {
+  return (
+    <View style={styles.strip}>
+      {banner}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 70,
+    backgroundColor: 'black',
+    borderTopLeftRadius: 40,
+    borderTopRightRadius: 40,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
