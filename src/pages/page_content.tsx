@@ -1,15 +1,138 @@
-// PLACEHOLDER PAGE: the page with its app bar only, until its content lands.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
+import { globals } from '../const';
+import { textAt } from '../json';
+import { errorText, logConsole } from '../log';
+import { CustomBanner } from '../multi_ads/widgets/custom_banner';
+import { SlotKey } from '../multi_ads/networks/ads';
 import type { RootStackParamList } from '../nav';
+import { ItemPicture } from '../views/item_picture';
+import { naviagetPage } from '../widget/alertt';
+import { GRID_COLUMN_GAP, GRID_TILE_COUNT, gridColumns, gridTileSize } from './page_content_layout';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PageContent'>;
 
-export function PageContent(_props: Props) {
-  return <View style={styles.page} />;
+const background = require('../../assets/bg.png');
+
+/** One category's first eight pictures as a grid; a tile leads to that item's scratch card. */
+export function PageContent({ route }: Props) {
+  const { category } = route.params;
+  return (
+    <View style={styles.page}>
+      <Image source={background} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <CategoryGrid category={category} />
+      <View style={styles.gap} />
+      <View style={styles.bannerStrip}>{pageBanner()}</View>
+    </View>
+  );
+}
+
+/** A fresh slot on every build of the page, so a rebuild starts a fresh banner. */
+function pageBanner() {
+  try {
+    const slot = new SlotKey();
+    return <CustomBanner key={slot.id} slotKey={slot} ads={globals.g_ads.bannerInstance} />;
+  } catch (error) {
+    // The grid stays usable whatever the ad layer does.
+    logConsole(errorText(error));
+    return null;
+  }
+}
+
+/** Measures its own width, so a layout pass rebuilds the grid and not the page's banner. */
+function CategoryGrid({ category }: { category: string }) {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | undefined>(undefined);
+  const width = measured ?? window.width;
+  const columns = gridColumns(width);
+  const tile = gridTileSize(width);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    if (next > 0 && next !== measured) setMeasured(next);
+  };
+
+  const cells = [];
+  for (let i = 0; i < GRID_TILE_COUNT; i++) {
+    const uri = textAt(globals.items, category, i);
+    const style = {
+      width: tile,
+      height: tile,
+      marginLeft: i % columns === 0 ? 0 : GRID_COLUMN_GAP,
+    };
+    // A position the document holds no text for gets an empty cell, so the others keep their place.
+    cells.push(
+      uri === undefined ? (
+        <View key={i} style={style} />
+      ) : (
+        <Pressable
+          key={i}
+          accessibilityRole="button"
+          accessibilityLabel={`Item ${i + 1}`}
+          style={({ pressed }) => [style, pressed && styles.pressed]}
+          onPress={() => openItem(category, i)}
+        >
+          <View style={styles.card}>
+            <ItemPicture uri={uri} />
+          </View>
+        </Pressable>
+      ),
+    );
+  }
+  // Drop the empty cells after the last tile: a short list just ends.
+  while (cells.length > 0 && textAt(globals.items, category, cells.length - 1) === undefined) {
+    cells.pop();
+  }
+
+  const rows = [];
+  for (let start = 0; start < cells.length; start += columns) {
+    rows.push(
+      <View key={start} style={styles.row}>
+        {cells.slice(start, start + columns)}
+      </View>,
+    );
+  }
+
+  return (
+    <ScrollView style={styles.grid} onLayout={onLayout}>
+      {rows}
+    </ScrollView>
+  );
+}
+
+function openItem(category: string, index: number): void {
+  // Read again: the tap may come long after the build.
+  const imageUrl = textAt(globals.items, category, index);
+  if (imageUrl === undefined) return;
+  naviagetPage({ name: 'ScratchCard', params: { imageUrl, category } });
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
+  grid: { flex: 1 },
+  row: { flexDirection: 'row' },
+  gap: { height: 20 },
+  bannerStrip: { backgroundColor: 'black', alignItems: 'center' },
+  card: {
+    flex: 1,
+    margin: 4,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'black',
+    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
 });

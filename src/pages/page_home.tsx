@@ -1,15 +1,162 @@
-// PLACEHOLDER PAGE: the page with its app bar only, until its content lands.
+import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useLayoutEffect, type ReactNode } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
+import { globals } from '../const';
+import { SlotKey } from '../multi_ads/networks/ads';
+import { adWidget, CustomBanner } from '../multi_ads/widgets/custom_banner';
 import type { RootStackParamList } from '../nav';
+import { accentGradient } from '../them';
+import { naviagetPage } from '../widget/alertt';
+import { WidgetBanner } from '../widget/widget_banner';
+
+const background = require('../../assets/bg.png');
+
+/** The home page's category tiles, in their order on the page. */
+export const CATEGORY_TILES = [
+  { key: 'carts', title: 'Carts', picture: require('../../assets/carts.png') },
+  { key: 'skins', title: 'Skins', picture: require('../../assets/skins.png') },
+  { key: 'guns', title: 'Guns', picture: require('../../assets/guns.png') },
+] as const;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PageHome'>;
 
-export function PageHome(_props: Props) {
-  return <View style={styles.page} />;
+/** The categories and the collection, between a native ad and a banner. */
+export function PageHome({ navigation }: Props) {
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerLeft: () => <BackButton onPress={() => navigation.goBack()} />,
+    });
+  }, [navigation]);
+
+  return <HomeBody />;
+}
+
+/** The usual back arrow, under the name screen readers expect. */
+function BackButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={8}
+      onPress={onPress}
+      style={styles.back}
+    >
+      <MaterialIcons name="arrow-back" size={24} color="white" />
+    </Pressable>
+  );
+}
+
+/** The page's build, apart from the navigator's renders so that only real builds turn the ads. */
+const HomeBody = memo(function HomeBody() {
+  const { width } = useWindowDimensions();
+  const tileHeight = 0.14 * width;
+  const slot = new SlotKey();
+  const ads = globals.g_ads;
+  const nativeAd = adWidget(() => ads.nativeInstance.getNativeAdWidget());
+  const bannerAds = ads.bannerInstance;
+
+  return (
+    <View style={styles.page}>
+      <ImageBackground source={background} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <ScrollView contentContainerStyle={styles.list}>
+        <View style={styles.native}>{nativeAd}</View>
+        {CATEGORY_TILES.map((tile) => (
+          <Tile
+            key={tile.key}
+            height={tileHeight}
+            label={tile.title}
+            onPress={() =>
+              naviagetPage({
+                name: 'PageContent',
+                params: { title: tile.title, category: tile.key },
+              })
+            }
+          >
+            <View style={styles.centredRow}>
+              <Image source={tile.picture} resizeMode="contain" style={styles.tilePicture} />
+              <View style={styles.gap20w} />
+              <Text style={styles.tileTitle}>{tile.title}</Text>
+            </View>
+          </Tile>
+        ))}
+        <Tile
+          height={tileHeight}
+          label="My Skins"
+          onPress={() => naviagetPage({ name: 'PageMyEmotes' })}
+        >
+          <View style={styles.evenRow}>
+            <MaterialIcons name="star" size={40} color="white" />
+            <Text style={styles.mySkins}>My Skins</Text>
+          </View>
+        </Tile>
+        <View style={styles.gap20} />
+      </ScrollView>
+      <WidgetBanner banner={<CustomBanner key={slot.id} ads={bannerAds} slotKey={slot} />} />
+    </View>
+  );
+});
+
+function Tile({
+  height,
+  label,
+  onPress,
+  children,
+}: {
+  height: number;
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, { height }, pressed && styles.pressed]}
+    >
+      <LinearGradient
+        colors={accentGradient.colors}
+        locations={accentGradient.locations}
+        start={accentGradient.start}
+        end={accentGradient.end}
+        style={StyleSheet.absoluteFill}
+      />
+      {children}
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({
+  back: { paddingHorizontal: 8, paddingVertical: 4 },
   page: { flex: 1, backgroundColor: 'black' },
+  list: { flexGrow: 1, justifyContent: 'center' },
+  native: { marginVertical: 10, alignItems: 'center' },
+  tile: {
+    marginHorizontal: 50,
+    marginVertical: 5,
+    borderRadius: 20,
+    overflow: 'hidden',
+    backgroundColor: accentGradient.fill,
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  centredRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  tilePicture: { width: 40, height: 40 },
+  gap20w: { width: 20 },
+  tileTitle: { color: 'white', fontSize: 30, fontWeight: '700' },
+  evenRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  mySkins: { color: 'white', fontSize: 25, fontWeight: '700' },
+  gap20: { height: 20 },
 });

@@ -1,15 +1,179 @@
-// PLACEHOLDER PAGE: the page with its app bar only, until its content lands.
+/**
+ * "My Skins": every item won so far with its progress towards unlocking; an unlocked item opens
+ * a wallpaper of its category.
+ */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import {
+  FlatList,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { globals } from '../const';
+import { errorText, logConsole } from '../log';
+import { SlotKey } from '../multi_ads/networks/ads';
+import { CustomBanner } from '../multi_ads/widgets/custom_banner';
 import type { RootStackParamList } from '../nav';
+import { settings } from '../settings';
+import { ItemPicture } from '../views/item_picture';
+import { naviagetPage } from '../widget/alertt';
+import { readRecord } from '../widget/reward_record';
+import { toas } from '../widget/toas';
+import {
+  countOccurrences,
+  EMPTY_COLLECTION,
+  GRID_GAP,
+  gridColumns,
+  groupRecord,
+  tileAction,
+  tileSide,
+  winsToUnlock,
+  type Collection,
+} from './collection';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PageMyEmotes'>;
 
-export function PageMyEmotes(_props: Props) {
-  return <View style={styles.page} />;
+const BACKGROUND = require('../../assets/bg.png');
+
+/** Reads the record (or the default text when none is stored) and groups it. */
+async function getData(): Promise<Collection> {
+  const record = await readRecord();
+  return groupRecord(record ?? settings.collectionDefaultText);
 }
+
+export function PageMyEmotes(_props: Props) {
+  const [collection, setCollection] = useState<Collection>(EMPTY_COLLECTION);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  // Once per opening: coming back from the preview keeps what was read.
+  useEffect(() => {
+    let live = true;
+    getData().then(
+      (next) => {
+        if (live) setCollection(next);
+      },
+      (error: unknown) => logConsole(errorText(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const n = winsToUnlock(globals.config?.nbrRewarded);
+  const columns = gridColumns(width);
+  const side = tileSide(width, columns);
+  const last = collection.myEmotes.length - 1;
+
+  const onTap = useCallback(
+    (position: number) => {
+      const action = tileAction(
+        collection,
+        position,
+        winsToUnlock(globals.config?.nbrRewarded),
+        globals.items,
+        globals.itemsWallpaper,
+      );
+      if (action.kind === 'preview') {
+        naviagetPage({ name: 'PagePreView', params: { imageUrl: action.imageUrl } });
+      } else if (action.kind === 'toast') {
+        toas(action.text);
+      }
+    },
+    [collection],
+  );
+
+  const renderItem = ({ item, index }: ListRenderItemInfo<string>) =>
+    index === last ? (
+      <View style={{ width: side, height: side }} />
+    ) : (
+      <CollectionTile
+        entry={item}
+        position={index}
+        side={side}
+        progress={`${countOccurrences(collection, item, n)}/${n}`}
+        onTap={onTap}
+      />
+    );
+
+  // A fresh slot on every build starts a fresh banner.
+  const slot = new SlotKey();
+
+  return (
+    <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.page}>
+      <FlatList
+        key={columns}
+        style={styles.grid}
+        data={collection.myEmotes}
+        numColumns={columns}
+        columnWrapperStyle={columns > 1 ? styles.row : undefined}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={renderItem}
+        getItemLayout={(_, row) => ({ length: side, offset: side * row, index: row })}
+        initialNumToRender={columns * 6}
+        windowSize={7}
+        removeClippedSubviews
+      />
+      <View style={[styles.strip, { paddingBottom: insets.bottom }]}>
+        <CustomBanner key={slot.id} slotKey={slot} ads={globals.g_ads.bannerInstance} />
+      </View>
+    </ImageBackground>
+  );
+}
+
+interface CollectionTileProps {
+  entry: string;
+  position: number;
+  side: number;
+  progress: string;
+  onTap: (position: number) => void;
+}
+
+const CollectionTile = memo(function CollectionTile({
+  entry,
+  position,
+  side,
+  progress,
+  onTap,
+}: CollectionTileProps) {
+  return (
+    <View style={[styles.cell, { width: side, height: side }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Won item ${position + 1}, ${progress}`}
+        onPress={() => onTap(position)}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      >
+        <ItemPicture uri={entry} height={100} />
+        <Text style={styles.progress}>{progress}</Text>
+      </Pressable>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
+  grid: { flex: 1, marginBottom: GRID_GAP },
+  row: { columnGap: GRID_GAP },
+  cell: { padding: 4 },
+  card: {
+    flex: 1,
+    justifyContent: 'space-evenly',
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: 'black',
+    backgroundColor: 'rgba(255, 255, 255, 0.55)',
+    paddingHorizontal: 10,
+    overflow: 'hidden',
+  },
+  progress: { alignSelf: 'flex-end', fontSize: 20, fontWeight: 'bold', color: 'black' },
+  strip: { backgroundColor: 'black', alignItems: 'center' },
+  pressed: { opacity: 0.7 },
 });

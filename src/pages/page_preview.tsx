@@ -1,15 +1,76 @@
-// PLACEHOLDER PAGE: the page with its app bar only, until its content lands.
+/**
+ * One wallpaper over the whole screen, zoomable, with the way to set it as the device's wallpaper.
+ */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../nav';
+import { ZoomableImage } from '../views/zoomable_image';
+import { showAlert } from '../widget/alert';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PagePreView'>;
 
-export function PagePreView(_props: Props) {
-  return <View style={styles.page} />;
+const BACK_ICON = require('../../assets/icons/arrow_back.png');
+const SAVE_ICON = require('../../assets/icons/save.png');
+const SET_ICON = require('../../assets/icons/icon1.png');
+
+export function PagePreView({ route, navigation }: Props) {
+  const { imageUrl } = route.params;
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={styles.page}>
+      <ZoomableImage
+        uri={imageUrl}
+        accessibilityLabel="Wallpaper"
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={[styles.topRow, { top: insets.top + 20 }]} pointerEvents="box-none">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <Image source={BACK_ICON} style={styles.corner} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Save"
+          onPress={() => {}}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <Image source={SAVE_ICON} style={styles.corner} />
+        </Pressable>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Set wallpaper"
+        onPress={() => showAlert(imageUrl)}
+        style={({ pressed }) => [
+          styles.set,
+          { bottom: insets.bottom + 18 },
+          pressed && styles.pressed,
+        ]}
+      >
+        <Image source={SET_ICON} style={styles.setIcon} resizeMode="contain" />
+      </Pressable>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
+  topRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  corner: { width: 90, height: 90 },
+  set: { position: 'absolute', alignSelf: 'center' },
+  setIcon: { width: 200, height: 100 },
+  pressed: { opacity: 0.6 },
 });

@@ -1,15 +1,252 @@
-// PLACEHOLDER PAGE: the page with its app bar only, until its content lands.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
+import { globals } from '../const';
+import { textAt } from '../json';
+import { errorText, logConsole } from '../log';
+import { SlotKey } from '../multi_ads/networks/ads';
+import { CustomBanner } from '../multi_ads/widgets/custom_banner';
 import type { RootStackParamList } from '../nav';
+import { createSoundPlayer } from '../platform/sound';
+import { colors } from '../them';
+import { infoAlertSpin } from '../widget/alertt';
+import { appendEmote } from '../widget/reward_record';
+import { KIT_CANCEL_LABEL, showKitDialog } from '../views/dialog_kit';
+import { ItemPicture } from '../views/item_picture';
+import { createSelectionStream, PrizeWheel } from '../views/prize_wheel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PageSpin'>;
 
-export function PageSpin(_props: Props) {
-  return <View style={styles.page} />;
+const SLICES = 8;
+const REFILL_COINS = 3;
+const SPINNING_SOUND: number = require('../../assets/spinning.mp3');
+const WIN_SOUND: number = require('../../assets/win.mp3');
+const BACKGROUND = require('../../assets/bg.png');
+const PLUS_ICON = require('../../assets/icons/plus.png');
+const COINS_ICON = require('../../assets/icons/coins.png');
+const SLICE_PADDING = { inner: 60, outer: 16 };
+
+/** The page frame: the body over the background, a banner strip under it. */
+export function PageSpin({ route }: Props) {
+  const { category } = route.params;
+  // A fresh slot on every build: each build asks the rotation for a banner again.
+  const slot = new SlotKey();
+  return (
+    <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.page}>
+      <BodyPageSpin category={category} />
+      <View style={styles.bannerStrip}>
+        <CustomBanner key={slot.id} slotKey={slot} ads={globals.g_ads.bannerInstance} />
+      </View>
+    </ImageBackground>
+  );
+}
+
+/** The balance as a number; a missing or non-numeric value counts as none. */
+function coinsOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** A slice drawn with a new, platform-seeded generator for every spin. */
+function _randomSlice(count: number): number {
+  const source = globalThis.crypto;
+  if (source?.getRandomValues) {
+    const [word] = source.getRandomValues(new Uint32Array(1));
+    return Math.floor((word / 2 ** 32) * count);
+  }
+  return Math.floor(Math.random() * count);
+}
+
+function _addEmotes(entry: string): void {
+  void appendEmote(entry);
+}
+
+export function BodyPageSpin({ category }: { category: string }) {
+  const { width: screenWidth } = useWindowDimensions();
+  const [, setVersion] = useState(0);
+  const rebuild = useCallback(() => setVersion((v) => v + 1), []);
+  const [selection] = useState(createSelectionStream);
+  const [player] = useState(createSoundPlayer);
+  const selected = useRef(0);
+  const ready = useRef(true);
+
+  useEffect(
+    () => () => {
+      selection.close();
+      player.dispose();
+    },
+    [selection, player],
+  );
+
+  const pictures = Array.from({ length: SLICES }, (_, i) => textAt(globals.items, category, i));
+  const wheelItems = pictures.every((p): p is string => p !== undefined) ? pictures : undefined;
+  const coins = coinsOf(globals.nbrCoins);
+
+  function palySound(asset: number): void {
+    player.play(asset);
+  }
+
+  function moreCoins(): void {
+    infoAlertSpin(() => {
+      const now = coinsOf(globals.nbrCoins);
+      globals.nbrCoins = now > 0 ? now + 1 : REFILL_COINS;
+      rebuild();
+    });
+  }
+
+  function spin(): void {
+    if (wheelItems === undefined) return;
+    const balance = coinsOf(globals.nbrCoins);
+    if (ready.current && balance > 0) {
+      ready.current = false;
+      palySound(SPINNING_SOUND);
+      selected.current = _randomSlice(SLICES);
+      globals.nbrCoins = balance - 1;
+      rebuild();
+      selection.send(selected.current);
+    } else if (ready.current && balance === 0) {
+      infoAlertSpin(() => {
+        globals.nbrCoins = REFILL_COINS;
+        rebuild();
+      });
+    }
+  }
+
+  function spinEnded(): void {
+    ready.current = true;
+    player.pause();
+    if (wheelItems === undefined) return;
+    const address = wheelItems[selected.current];
+    showKitDialog({
+      kind: 'confirm',
+      title: 'Continue To Win !',
+      loopHeader: false,
+      body: (
+        <View style={styles.won}>
+          <ItemPicture uri={address} height={0.7 * screenWidth} />
+        </View>
+      ),
+      buttons: [
+        {
+          label: KIT_CANCEL_LABEL,
+          variant: 'text',
+          onPress: (close) => {
+            close();
+            try {
+              globals.g_ads.interInstance.showInterstitialAd();
+            } catch (error) {
+              logConsole(errorText(error));
+            }
+          },
+        },
+        {
+          label: 'Continue',
+          variant: 'filled',
+          color: colors.gradienTop,
+          onPress: (close) => {
+            palySound(WIN_SOUND);
+            _addEmotes(address);
+            close();
+          },
+        },
+      ],
+    });
+  }
+
+  return (
+    <View style={styles.body}>
+      <View style={styles.coinsRow}>
+        <Pressable accessibilityRole="button" accessibilityLabel="More coins" onPress={moreCoins}>
+          <Image source={PLUS_ICON} style={styles.icon} />
+        </Pressable>
+        <View style={styles.balance}>
+          <Image source={COINS_ICON} style={styles.icon} />
+          <Text style={styles.balanceText} accessibilityLabel="Coins">
+            {String(coins)}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.wheel}>
+        {wheelItems !== undefined ? (
+          <PrizeWheel
+            items={wheelItems.map((uri) => (
+              <SliceContent key={uri} uri={uri} category={category} />
+            ))}
+            selection={selection}
+            padding={SLICE_PADDING}
+            onSpinEnd={spinEnded}
+            onFling={spin}
+          />
+        ) : (
+          <Text style={styles.missing}>This category needs at least 8 pictures for the wheel.</Text>
+        )}
+      </View>
+      {_customSpinButton(spin)}
+      <View style={styles.gap} />
+    </View>
+  );
+}
+
+function SliceContent({ uri, category }: { uri: string; category: string }) {
+  return (
+    <ItemPicture
+      uri={uri}
+      height={category === 'carts' ? 75 : 100}
+      // Radians on purpose: the skins pictures are drawn lying on their side.
+      style={category === 'skins' ? styles.skinsTurn : undefined}
+    />
+  );
+}
+
+/** The Spin button. */
+function _customSpinButton(onPress: () => void) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Spin"
+      onPress={onPress}
+      style={({ pressed }) => [styles.spinButton, pressed ? styles.pressed : null]}
+    >
+      <Text style={styles.spinLabel}>Spin</Text>
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'black' },
+  page: { flex: 1 },
+  body: { flex: 1 },
+  coinsRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
+  icon: { height: 40, width: 40, resizeMode: 'contain' },
+  balance: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  balanceText: { color: 'white', fontSize: 30 },
+  wheel: { flex: 1, margin: 8, alignItems: 'stretch', justifyContent: 'center' },
+  missing: { color: 'white', fontSize: 18, textAlign: 'center', paddingHorizontal: 24 },
+  skinsTurn: { transform: [{ rotate: '-80rad' }] },
+  won: { alignItems: 'stretch', marginTop: 12 },
+  spinButton: {
+    alignSelf: 'center',
+    width: 170,
+    paddingVertical: 10,
+    borderRadius: 10,
+    backgroundColor: '#9C27B0',
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  spinLabel: { color: 'white', fontSize: 24, fontWeight: '600' },
+  gap: { height: 15 },
+  bannerStrip: { backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
 });

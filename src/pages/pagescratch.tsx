@@ -1,15 +1,315 @@
-// PLACEHOLDER PAGE: the page with its app bar only, until its content lands.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
+import {
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { globals } from '../const';
+import { errorText, logConsole } from '../log';
+import { SlotKey } from '../multi_ads/networks/ads';
+import { CustomBanner } from '../multi_ads/widgets/custom_banner';
 import type { RootStackParamList } from '../nav';
+import { createSoundPlayer } from '../platform/sound';
+import { accentGradient, AppTheme, colors } from '../them';
+import { ft, infoAlert } from '../widget/alertt';
+import { appendEmote } from '../widget/reward_record';
+import { linkRate, linkShare } from '../widget/utils';
+import { WgBtnSquare } from '../widget/wg_btn_hix';
+import { WidgetBanner } from '../widget/widget_banner';
+import { Celebration, useCelebrationController } from '../views/celebration';
+import { ItemPicture } from '../views/item_picture';
+import { openOverlay } from '../views/overlay';
+import { ScratchOff } from '../views/scratch_off';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ScratchCard'>;
 
-export function ScratchCard(_props: Props) {
-  return <View style={styles.page} />;
+const BACKGROUND = require('../../assets/bg.png');
+const WIN_SOUND: number = require('../../assets/win.mp3');
+const REFRESH_MS = 1000;
+/** A report above this (98 of the 100 checkpoints or more) wins the card. */
+const WIN_PROGRESS = 97;
+const PRIZE_FADE_MS = 100;
+const PICTURE_WIDTH = 203;
+
+function _addEmotes(entry: string): void {
+  void appendEmote(entry);
+}
+
+export function ScratchCard({ route, navigation }: Props) {
+  const { imageUrl, category } = route.params;
+  const { width, height } = useWindowDimensions();
+  const [, setVersion] = useState(0);
+  const rebuild = useCallback(() => setVersion((v) => v + 1), []);
+  // 0 until the first reveal on this page, then 1 for the page's life.
+  const prizeOpacity = useRef(0);
+  const [player] = useState(createSoundPlayer);
+  const _controllerCenter = useCelebrationController();
+
+  useEffect(() => {
+    // The store starts opening with the page; a win awaits it.
+    void globals.pprefs;
+    // The unlock callback rebuilds nothing itself; this is how the locks open.
+    const timer = setInterval(() => {
+      if (globals.gameUnlocked) rebuild();
+    }, REFRESH_MS);
+    return () => {
+      clearInterval(timer);
+      player.dispose();
+    };
+  }, [player, rebuild]);
+
+  function palySound(): void {
+    player.play(WIN_SOUND, { loop: true });
+  }
+
+  function scratchDialog(): void {
+    let won = false;
+    const handle = openOverlay((h) => (
+      <ScratchDialog
+        width={0.6 * width}
+        height={0.4 * height}
+        imageUrl={imageUrl}
+        prizeOpacity={prizeOpacity}
+        onDim={() => h.close()}
+        onProgress={(progress) => {
+          // Strokes after the win may still report before the dialog is gone.
+          if (progress <= WIN_PROGRESS || won) return;
+          won = true;
+          handle.close();
+          _controllerCenter.play();
+          palySound();
+          _addEmotes(imageUrl);
+          globals.gameUnlocked = false;
+          rebuild();
+        }}
+      />
+    ));
+  }
+
+  function onScratchCard(): void {
+    if (globals.gameUnlocked) {
+      scratchDialog();
+      globals.gameUnlocked = false;
+      rebuild();
+    } else {
+      infoAlert(ft);
+    }
+  }
+
+  function onSpinToWin(): void {
+    if (globals.gameUnlocked) {
+      globals.gameUnlocked = false;
+      rebuild();
+      navigation.replace('PageSpin', { category });
+    } else {
+      infoAlert(ft);
+    }
+  }
+
+  const side = Math.min(width, height) / 4;
+  const unlocked = globals.gameUnlocked;
+
+  return (
+    <View style={styles.page}>
+      <ImageBackground source={BACKGROUND} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={[styles.pictureCard, { height: 0.7 * width }]}>
+          <ItemPicture uri={imageUrl} width={PICTURE_WIDTH} />
+        </View>
+        <GameButton label="Scratch Card" height={0.14 * width} unlocked={unlocked} onPress={onScratchCard} />
+        <View style={styles.gap10} />
+        <GameButton label="Spin to Win" height={0.14 * width} unlocked={unlocked} onPress={onSpinToWin} />
+        <View style={styles.gap10} />
+        <View style={styles.squares}>
+          <WgBtnSquare
+            width={side}
+            height={side}
+            color={AppTheme.buttonColor}
+            label="Share"
+            onTap={linkShare}
+            icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
+          />
+          <WgBtnSquare
+            width={side}
+            height={side}
+            color={AppTheme.buttonColor}
+            label="Rate app"
+            onTap={linkRate}
+            icon={({ size, color }) => <MaterialIcons name="star" size={size} color={color} />}
+          />
+        </View>
+      </ScrollView>
+      <View style={styles.celebration} pointerEvents="none">
+        <Celebration controller={_controllerCenter} />
+      </View>
+      <WidgetBanner banner={pageBanner()} />
+    </View>
+  );
+}
+
+/** A fresh slot on every build, so every rebuild asks the rotation for a banner again. */
+function pageBanner() {
+  try {
+    const slot = new SlotKey();
+    return <CustomBanner key={slot.id} slotKey={slot} ads={globals.g_ads.bannerInstance} />;
+  } catch (error) {
+    logConsole(errorText(error));
+    return <View />;
+  }
+}
+
+interface GameButtonProps {
+  label: string;
+  height: number;
+  unlocked: boolean;
+  onPress: () => void;
+}
+
+function GameButton({ label, height, unlocked, onPress }: GameButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.gameButton, { height }, pressed ? styles.pressed : null]}
+    >
+      <LinearGradient
+        colors={accentGradient.colors}
+        locations={accentGradient.locations}
+        start={accentGradient.start}
+        end={accentGradient.end}
+        style={StyleSheet.absoluteFill}
+      />
+      <MaterialIcons
+        testID={unlocked ? 'lock-open' : 'lock'}
+        name={unlocked ? 'lock-open' : 'lock'}
+        size={40}
+        color="white"
+      />
+      <Text style={styles.gameLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+interface ScratchDialogProps {
+  width: number;
+  height: number;
+  imageUrl: string;
+  prizeOpacity: MutableRefObject<number>;
+  onDim: () => void;
+  onProgress: (progress: number) => void;
+}
+
+/** The scratch-off dialog; its content rebuilds on its own, without the page. */
+function ScratchDialog({ width, height, imageUrl, prizeOpacity, onDim, onProgress }: ScratchDialogProps) {
+  const [, setVersion] = useState(0);
+  const onThreshold = () => {
+    prizeOpacity.current = 1;
+    setVersion((v) => v + 1);
+  };
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        testID="scratch-dialog-dim"
+        accessibilityLabel="Close dialog"
+        style={styles.dim}
+        onPress={onDim}
+      />
+      <View style={styles.dialogCenter} pointerEvents="box-none">
+        <View role="dialog" accessibilityLabel="You Earned Gift" style={styles.dialog}>
+          <Text style={styles.dialogTitle}>You Earned Gift</Text>
+          <View style={styles.divider} />
+          <ScratchOff
+            color={colors.buttonColor}
+            brushSize={40}
+            threshold={30}
+            onThreshold={onThreshold}
+            onChange={onProgress}
+            style={{ width, height }}
+          >
+            <PrizeBox opacity={prizeOpacity.current} imageUrl={imageUrl} />
+          </ScratchOff>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function PrizeBox({ opacity, imageUrl }: { opacity: number; imageUrl: string }) {
+  const shown = useSharedValue(opacity);
+  useEffect(() => {
+    shown.value = withTiming(opacity, { duration: PRIZE_FADE_MS });
+  }, [opacity, shown]);
+  const fade = useAnimatedStyle(() => ({ opacity: shown.value }));
+  return (
+    <Animated.View testID="scratch-prize" style={[styles.prize, fade]}>
+      <Text style={styles.hurray}>Hurray ! you won</Text>
+      <ItemPicture uri={imageUrl} width={PICTURE_WIDTH} style={styles.prizePicture} />
+    </Animated.View>
+  );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
+  column: { paddingTop: 10, paddingBottom: 90 },
+  pictureCard: {
+    marginHorizontal: 12,
+    marginBottom: 14,
+    borderRadius: 20,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'black',
+    backgroundColor: 'rgba(255, 255, 255, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  gameButton: {
+    marginHorizontal: 24,
+    borderRadius: 20,
+    overflow: 'hidden',
+    backgroundColor: accentGradient.fill,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  pressed: { opacity: 0.85 },
+  gameLabel: { color: 'white', fontSize: 25, fontWeight: '700' },
+  gap10: { height: 10 },
+  squares: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  celebration: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dialogCenter: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: {
+    backgroundColor: 'white',
+    borderRadius: 30,
+    paddingTop: 20,
+    paddingBottom: 24,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+  },
+  dialogTitle: { color: 'black', fontWeight: '700', fontSize: 25, textAlign: 'center' },
+  divider: {
+    alignSelf: 'stretch',
+    height: 1,
+    backgroundColor: 'black',
+    marginHorizontal: 25,
+    marginTop: 10,
+    marginBottom: 16,
+  },
+  prize: { flex: 1, alignItems: 'center', backgroundColor: 'white' },
+  hurray: { color: 'orange', fontWeight: '700', fontSize: 20, marginTop: 8 },
+  prizePicture: { flex: 1 },
 });

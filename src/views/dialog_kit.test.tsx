@@ -4,6 +4,13 @@ import { Text } from 'react-native';
 import { showKitDialog, type KitDialogOptions } from './dialog_kit';
 import { OverlayHost, resetOverlaysForTests } from './overlay';
 
+/** The open dialog labelled `title`; the kit's card carries the dialog role. */
+function dialog(title: string) {
+  const card = screen.getByLabelText(title);
+  expect(card.props.role).toBe('dialog');
+  return card;
+}
+
 beforeEach(() => {
   resetOverlaysForTests();
   render(<OverlayHost />);
@@ -24,7 +31,7 @@ describe('the dialog kit', () => {
     ['confirm', 'Continue To Win !', 'Continue To Win !'],
   ] as const)('a %s dialog titled %s is labelled %s', (kind, title, shown) => {
     open({ kind, title, text: 'Hello', body: <Text>extra</Text> });
-    expect(screen.getByRole('dialog', { name: shown })).toBeTruthy();
+    expect(dialog(shown)).toBeTruthy();
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getByText('Hello')).toBeTruthy();
     expect(screen.getByText('extra')).toBeTruthy();
@@ -34,7 +41,7 @@ describe('the dialog kit', () => {
     const onDismiss = jest.fn();
     const handle = open({ onDismiss });
     fireEvent.press(screen.getByTestId('kit-dialog-dim'));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByTestId('kit-dialog-dim')).toBeNull();
     expect(handle.isOpen).toBe(false);
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
@@ -61,7 +68,7 @@ describe('the dialog kit', () => {
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(continued).toHaveBeenCalledTimes(1);
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByTestId('kit-dialog-dim')).toBeNull();
     expect(onDismiss).not.toHaveBeenCalled();
   });
 
@@ -71,6 +78,6 @@ describe('the dialog kit', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Again' }));
     fireEvent.press(screen.getByRole('button', { name: 'Again' }));
     expect(tapped).toHaveBeenCalledTimes(2);
-    expect(screen.getByRole('dialog', { name: 'Info!' })).toBeTruthy();
+    expect(dialog('Info!')).toBeTruthy();
   });
 });

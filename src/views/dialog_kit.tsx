@@ -2,7 +2,7 @@
  * The information and confirmation dialog kit: a card with an animated header band over the
  * dimmed page, opened as an overlay layer.
  */
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
@@ -72,7 +72,7 @@ interface KitDialogProps {
 function KitDialog({ options, onDim, closeFromButton }: KitDialogProps) {
   const { kind, text, body, loopHeader, buttons } = options;
   const title = options.title ?? (kind === 'info' ? KIT_INFO_TITLE : KIT_CONFIRM_TITLE);
-  const appear = useRef(new Animated.Value(0)).current;
+  const [appear] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const scaleIn = Animated.timing(appear, {
@@ -100,6 +100,7 @@ function KitDialog({ options, onDim, closeFromButton }: KitDialogProps) {
         <Animated.View
           role="dialog"
           accessibilityLabel={title}
+          accessibilityViewIsModal
           style={[styles.card, { transform: [{ scale: appear }] }]}
         >
           <View style={styles.header}>
@@ -152,7 +153,7 @@ const SYMBOL_SIZE = 56;
 
 /** The kind's symbol in a white ring, with a ripple that spreads from it. */
 function HeaderSymbol({ kind, loop }: { kind: KitDialogKind; loop: boolean }) {
-  const phase = useRef(new Animated.Value(0)).current;
+  const [phase] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const once = Animated.timing(phase, {
@@ -231,7 +232,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  symbolBox: { width: SYMBOL_SIZE, height: SYMBOL_SIZE, alignItems: 'center', justifyContent: 'center' },
+  symbolBox: {
+    width: SYMBOL_SIZE,
+    height: SYMBOL_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   ripple: {
     position: 'absolute',
     width: SYMBOL_SIZE,

@@ -62,7 +62,9 @@ export function ItemPicture({
       ) : null}
       {state === 'loading' ? <ProgressRing size={RING_SIZE} strokeWidth={4} /> : null}
       {state === 'failed' ? (
-        <MaterialIcons testID="item-picture-error" name="error" size={ICON_SIZE} color={ERROR_COLOR} />
+        <View testID="item-picture-error">
+          <MaterialIcons name="error" size={ICON_SIZE} color={ERROR_COLOR} />
+        </View>
       ) : null}
     </View>
   );

@@ -1,5 +1,5 @@
 /** An indeterminate circular progress ring: a three-quarter arc that keeps turning. */
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -11,8 +11,13 @@ interface Props {
   durationMs?: number;
 }
 
-export function ProgressRing({ size = 36, strokeWidth = 4, color = '#2196F3', durationMs = 1000 }: Props) {
-  const turn = useRef(new Animated.Value(0)).current;
+export function ProgressRing({
+  size = 36,
+  strokeWidth = 4,
+  color = '#2196F3',
+  durationMs = 1000,
+}: Props) {
+  const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const spin = Animated.loop(

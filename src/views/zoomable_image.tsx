@@ -12,13 +12,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { ItemPicture } from './item_picture';
-import {
-  clampOffset,
-  maxOffset,
-  offsetAboutFocal,
-  pinchScale,
-  settleScale,
-} from './zoom_math';
+import { clampOffset, maxOffset, offsetAboutFocal, pinchScale, settleScale } from './zoom_math';
 
 const SETTLE_MS = 200;
 
@@ -57,8 +51,20 @@ export function ZoomableImage({ uri, accessibilityLabel, style }: ZoomableImageP
       const from = start.value;
       const next = pinchScale(from.scale, event.scale);
       scale.value = next;
-      x.value = offsetAboutFocal(from.x, from.focalX, event.focalX - width.value / 2, from.scale, next);
-      y.value = offsetAboutFocal(from.y, from.focalY, event.focalY - height.value / 2, from.scale, next);
+      x.value = offsetAboutFocal(
+        from.x,
+        from.focalX,
+        event.focalX - width.value / 2,
+        from.scale,
+        next,
+      );
+      y.value = offsetAboutFocal(
+        from.y,
+        from.focalY,
+        event.focalY - height.value / 2,
+        from.scale,
+        next,
+      );
     })
     .onEnd(() => {
       const rest = settleScale(scale.value);

@@ -17,6 +17,13 @@ class RecordingRewardAds extends NoAds {
 
 let logSpy: jest.SpyInstance;
 
+/** The open dialog labelled `title`; the kit's card carries the dialog role. */
+function dialog(title: string) {
+  const card = screen.getByLabelText(title);
+  expect(card.props.role).toBe('dialog');
+  return card;
+}
+
 beforeEach(() => {
   resetGlobalsForTests();
   resetOverlaysForTests();
@@ -55,7 +62,7 @@ describe.each([
   it('shows its text under "Info!" with one "Watch" button', () => {
     useRewardAdapter(new NoAds());
     act(() => prompt(ft));
-    expect(screen.getByRole('dialog', { name: 'Info!' })).toBeTruthy();
+    expect(dialog('Info!')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Close dialog',
@@ -72,14 +79,14 @@ describe.each([
     expect(rotation.requests).toBe(1);
     expect(adapter.shown).toEqual([callback]);
     expect(callback).not.toHaveBeenCalled();
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByTestId('kit-dialog-dim')).toBeNull();
   });
 
   it('"Watch" without a ready ad closes the prompt and grants nothing', () => {
     useRewardAdapter(new NoAds());
     act(() => prompt(ft));
     fireEvent.press(screen.getByRole('button', { name: 'Watch' }));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByTestId('kit-dialog-dim')).toBeNull();
     expect(globals.gameUnlocked).toBe(false);
   });
 
@@ -87,7 +94,7 @@ describe.each([
     // g_ads is unset after the reset, so reading it throws.
     act(() => prompt(ft));
     fireEvent.press(screen.getByRole('button', { name: 'Watch' }));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByTestId('kit-dialog-dim')).toBeNull();
     expect(logSpy).toHaveBeenCalledWith('g_ads was read before the loading page set it');
   });
 
@@ -95,7 +102,7 @@ describe.each([
     const rotation = useRewardAdapter(new RecordingRewardAds());
     act(() => prompt(ft));
     fireEvent.press(screen.getByTestId('kit-dialog-dim'));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByTestId('kit-dialog-dim')).toBeNull();
     expect(rotation.requests).toBe(0);
   });
 });

@@ -82,7 +82,11 @@ export class ApplovinAD extends Ads {
         this.interRetryAttempt += 1;
         const delay = backoffSeconds(this.interRetryAttempt);
         logDebug(
-          'Interstitial ad failed to load with code ' + error.code + ' - retrying in ' + delay + 's',
+          'Interstitial ad failed to load with code ' +
+            error.code +
+            ' - retrying in ' +
+            delay +
+            's',
         );
         setTimeout(() => this.request(() => this.sdk.loadInterstitial(unitId)), delay * 1000);
       },

@@ -1,6 +1,7 @@
 import type { WallpaperStream } from './types';
 
-type Event = { kind: 'progress'; text: string } | { kind: 'error'; error: unknown } | { kind: 'end' };
+type Event =
+  { kind: 'progress'; text: string } | { kind: 'error'; error: unknown } | { kind: 'end' };
 
 interface Subscriber {
   onProgress: (text: string) => void;

@@ -66,7 +66,9 @@ function createBanner(size: AdSize, unitId: string, listener: AdmobBannerListene
   // One component per banner, so the adapter may create its element on every build.
   const View: ComponentType = function AdmobTestBanner() {
     const now = useSyncExternalStore(subscribe, () => state);
-    return now === 'loaded' ? createElement(TestBanner, { network: 'admob', unit: unitId, ...size }) : null;
+    return now === 'loaded'
+      ? createElement(TestBanner, { network: 'admob', unit: unitId, ...size })
+      : null;
   };
 
   const banner: AdmobBannerAd = {
@@ -169,7 +171,10 @@ class SimulatedFullScreenAd<Self> {
   }
 }
 
-class SimulatedInterstitialAd extends SimulatedFullScreenAd<AdmobInterstitialAd> implements AdmobInterstitialAd {
+class SimulatedInterstitialAd
+  extends SimulatedFullScreenAd<AdmobInterstitialAd>
+  implements AdmobInterstitialAd
+{
   constructor(unitId: string) {
     super(unitId, 'inter', 'InterstitialAd');
   }
@@ -189,7 +194,10 @@ class SimulatedAppOpenAd extends SimulatedFullScreenAd<AdmobAppOpenAd> implement
   }
 }
 
-class SimulatedRewardedAd extends SimulatedFullScreenAd<AdmobRewardedAd> implements AdmobRewardedAd {
+class SimulatedRewardedAd
+  extends SimulatedFullScreenAd<AdmobRewardedAd>
+  implements AdmobRewardedAd
+{
   constructor(unitId: string) {
     super(unitId, 'reward', 'RewardedAd');
   }
@@ -232,7 +240,9 @@ export function createSimulatedAdmobSdk(): AdmobSdk {
     createBanner: ({ size, unitId, listener }) => createBanner(size, unitId, listener),
     loadInterstitial: ({ unitId, callback }) =>
       load('inter', unitId, callback, () => new SimulatedInterstitialAd(unitId)),
-    loadRewarded: ({ unitId, callback }) => load('reward', unitId, callback, () => new SimulatedRewardedAd(unitId)),
-    loadAppOpen: ({ unitId, callback }) => load('appopen', unitId, callback, () => new SimulatedAppOpenAd(unitId)),
+    loadRewarded: ({ unitId, callback }) =>
+      load('reward', unitId, callback, () => new SimulatedRewardedAd(unitId)),
+    loadAppOpen: ({ unitId, callback }) =>
+      load('appopen', unitId, callback, () => new SimulatedAppOpenAd(unitId)),
   };
 }

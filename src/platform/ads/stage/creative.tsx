@@ -27,7 +27,12 @@ export function nativeLabel(network: AdNetwork, unit: string): string {
   return `Test native ad · ${NETWORK_BRAND[network].name} · ${unit}`;
 }
 
-export function TestBanner({ network, unit, width = BANNER_SIZE.width, height = BANNER_SIZE.height }: TestBannerProps) {
+export function TestBanner({
+  network,
+  unit,
+  width = BANNER_SIZE.width,
+  height = BANNER_SIZE.height,
+}: TestBannerProps) {
   const brand = NETWORK_BRAND[network];
   const label = bannerLabel(network, unit);
   return (
@@ -64,20 +69,33 @@ export interface TestNativeProps {
   colors?: NativeColors;
 }
 
-export function TestNative({ network, unit, height, width = '100%', colors = {} }: TestNativeProps) {
+export function TestNative({
+  network,
+  unit,
+  height,
+  width = '100%',
+  colors = {},
+}: TestNativeProps) {
   const brand = NETWORK_BRAND[network];
   return (
     <View
       accessible
       accessibilityLabel={nativeLabel(network, unit)}
-      style={[styles.native, { width, height }, colors.background ? { backgroundColor: colors.background } : null]}
+      style={[
+        styles.native,
+        { width, height },
+        colors.background ? { backgroundColor: colors.background } : null,
+      ]}
     >
       <View style={styles.nativeHead}>
         <View style={[styles.icon, { backgroundColor: brand.color }]}>
           <Text style={styles.iconText}>{brand.name.charAt(0)}</Text>
         </View>
         <View style={styles.nativeHeadText}>
-          <Text style={[styles.nativeTitle, colors.title ? { color: colors.title } : null]} numberOfLines={1}>
+          <Text
+            style={[styles.nativeTitle, colors.title ? { color: colors.title } : null]}
+            numberOfLines={1}
+          >
             Test native ad
           </Text>
           <Text
@@ -99,7 +117,9 @@ export function TestNative({ network, unit, height, width = '100%', colors = {} 
           colors.buttonBorder ? { borderColor: colors.buttonBorder, borderWidth: 1 } : null,
         ]}
       >
-        <Text style={[styles.ctaText, colors.buttonTitle ? { color: colors.buttonTitle } : null]}>Learn more</Text>
+        <Text style={[styles.ctaText, colors.buttonTitle ? { color: colors.buttonTitle } : null]}>
+          Learn more
+        </Text>
       </View>
     </View>
   );
@@ -136,7 +156,9 @@ export function useSelfLoad(
   const [mountedUnit] = useState(unit);
   const [state, setState] = useState<ViewLoadState>('loading');
   const latest = useRef(listener);
-  latest.current = listener;
+  useEffect(() => {
+    latest.current = listener;
+  });
   useEffect(() => {
     let cancelLoad = () => {};
     let refresh: ReturnType<typeof setTimeout> | undefined;
@@ -159,21 +181,26 @@ export function useSelfLoad(
   return { state, unit: mountedUnit };
 }
 
-/** Holds the view's place while it loads; a failed view has nothing to show and takes no room. */
+/**
+ * Holds the view's place while it loads, in the view's own background colour; a failed view has
+ * nothing to show and takes no room.
+ */
 export function LoadingFrame({
   state,
   width,
   height,
+  color,
   children,
 }: {
   state: ViewLoadState;
   width: DimensionValue;
   height: number;
+  color?: string;
   children: ReactNode;
 }) {
   if (state === 'loaded') return <>{children}</>;
   if (state === 'failed') return null;
-  return <View style={{ width, height }} />;
+  return <View style={{ width, height, backgroundColor: color }} />;
 }
 
 export function SelfLoadingBanner({
@@ -182,11 +209,12 @@ export function SelfLoadingBanner({
   width = BANNER_SIZE.width,
   height = BANNER_SIZE.height,
   refreshMs,
+  frameColor,
   ...listener
-}: TestBannerProps & SelfLoadingListener & { refreshMs?: number }) {
+}: TestBannerProps & SelfLoadingListener & { refreshMs?: number; frameColor?: string }) {
   const load = useSelfLoad(network, 'banner', unit, listener, refreshMs);
   return (
-    <LoadingFrame state={load.state} width={width} height={height}>
+    <LoadingFrame state={load.state} width={width} height={height} color={frameColor}>
       <TestBanner network={network} unit={load.unit} width={width} height={height} />
     </LoadingFrame>
   );
@@ -198,12 +226,24 @@ export function SelfLoadingNative({
   height,
   width = '100%',
   colors,
+  holdWhileLoading = true,
   ...listener
-}: TestNativeProps & SelfLoadingListener) {
+}: TestNativeProps & SelfLoadingListener & { holdWhileLoading?: boolean }) {
   const load = useSelfLoad(network, 'native', unit, listener);
   return (
-    <LoadingFrame state={load.state} width={width} height={height}>
-      <TestNative network={network} unit={load.unit} height={height} width={width} colors={colors} />
+    <LoadingFrame
+      state={load.state}
+      width={width}
+      height={holdWhileLoading ? height : 0}
+      color={colors?.background}
+    >
+      <TestNative
+        network={network}
+        unit={load.unit}
+        height={height}
+        width={width}
+        colors={colors}
+      />
     </LoadingFrame>
   );
 }

@@ -10,7 +10,12 @@ const KIND: Record<FullScreenFormat, string> = {
 };
 
 /** Networks without unit ids name placements instead. */
-const UNIT_NAME = { admob: 'Unit', applovin: 'Unit', ironsource: 'Placement', fan: 'Placement' } as const;
+const UNIT_NAME = {
+  admob: 'Unit',
+  applovin: 'Unit',
+  ironsource: 'Placement',
+  fan: 'Placement',
+} as const;
 
 export function rewardText(ad: StagedAd): string {
   return ad.rewardEarned ? 'Reward earned' : `Reward in ${ad.secondsLeft} s`;
@@ -20,7 +25,13 @@ export function rewardText(ad: StagedAd): string {
 export function FullScreenTestAd({ ad }: { ad: StagedAd }) {
   const brand = NETWORK_BRAND[ad.network];
   return (
-    <View style={styles.layer} role="dialog" aria-modal accessibilityViewIsModal accessibilityLabel="Test Ad">
+    <View
+      style={styles.layer}
+      role="dialog"
+      aria-modal
+      accessibilityViewIsModal
+      accessibilityLabel="Test Ad"
+    >
       <View style={styles.card}>
         <View style={styles.head}>
           <View style={[styles.badge, { backgroundColor: brand.color }]}>
@@ -76,9 +87,19 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badge: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
   badgeText: { color: 'white', fontSize: 13, fontWeight: '700' },
-  kind: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 13, fontWeight: '600', textTransform: 'uppercase' },
+  kind: {
+    color: 'rgba(255, 255, 255, 0.7)',
+    fontSize: 13,
+    fontWeight: '600',
+    textTransform: 'uppercase',
+  },
   title: { color: 'white', fontSize: 34, fontWeight: '800', marginTop: 28, marginBottom: 20 },
-  unitName: { color: 'rgba(255, 255, 255, 0.55)', fontSize: 12, textTransform: 'uppercase', letterSpacing: 1 },
+  unitName: {
+    color: 'rgba(255, 255, 255, 0.55)',
+    fontSize: 12,
+    textTransform: 'uppercase',
+    letterSpacing: 1,
+  },
   unit: { color: 'white', fontSize: 14, fontFamily: 'monospace', marginTop: 4 },
   reward: { color: '#FFD54F', fontSize: 18, fontWeight: '700', marginTop: 24 },
   rewardEarned: { color: '#69F0AE' },

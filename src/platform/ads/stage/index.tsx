@@ -17,7 +17,7 @@
  *
  * Settings (fill, fail, latency, watch time) are described in ./settings.ts.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler } from 'react-native';
 
 import { FullScreenTestAd } from './full_screen';
@@ -67,16 +67,11 @@ export function resetAdSimulation(): void {
 
 /** Draws the full-screen test ad, if one is up; placed once, above everything else. */
 export function AdStageHost() {
-  const [ad, setAd] = useState(stagedAd);
+  const ad = useSyncExternalStore(subscribeStage, stagedAd);
   useEffect(() => {
-    const unsubscribe = subscribeStage(() => setAd(stagedAd()));
-    setAd(stagedAd());
     // A full-screen ad owns the back key while it is up, as the SDKs' ad screens do.
     const back = BackHandler.addEventListener('hardwareBackPress', () => stagedAd() !== null);
-    return () => {
-      unsubscribe();
-      back.remove();
-    };
+    return () => back.remove();
   }, []);
   return ad ? <FullScreenTestAd ad={ad} /> : null;
 }

@@ -50,7 +50,11 @@ function update(id: number, patch: Partial<StagedAd>): void {
   changed();
 }
 
-function countdown(id: number, watchMs: number, events: FullScreenEvents): ReturnType<typeof setTimeout>[] {
+function countdown(
+  id: number,
+  watchMs: number,
+  events: FullScreenEvents,
+): ReturnType<typeof setTimeout>[] {
   const seconds = Math.ceil(watchMs / 1000);
   const timers: ReturnType<typeof setTimeout>[] = [];
   // Each whole second of the display ends at a fixed offset, so the reward lands at exactly watchMs.

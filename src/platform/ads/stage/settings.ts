@@ -29,7 +29,8 @@ export interface AdSimulation {
 }
 
 function fillTable(value: boolean): FillTable {
-  const row = () => Object.fromEntries(AD_FORMATS.map((format) => [format, value])) as Record<AdFormat, boolean>;
+  const row = () =>
+    Object.fromEntries(AD_FORMATS.map((format) => [format, value])) as Record<AdFormat, boolean>;
   return Object.fromEntries(AD_NETWORKS.map((network) => [network, row()])) as FillTable;
 }
 
@@ -57,37 +58,43 @@ const MILLISECONDS = /^\d{1,7}$/;
 
 /** Applies the tokens of `text` over `base`; pure. */
 export function parseAdsim(text: string, base: AdSimulation = DEFAULT_AD_SIMULATION): AdsimParse {
-  const fill = Object.fromEntries(AD_NETWORKS.map((network) => [network, { ...base.fill[network] }])) as Record<
-    AdNetwork,
-    Record<AdFormat, boolean>
-  >;
+  const fill = Object.fromEntries(
+    AD_NETWORKS.map((network) => [network, { ...base.fill[network] }]),
+  ) as Record<AdNetwork, Record<AdFormat, boolean>>;
   let { latencyMs, watchMs } = base;
   const ignored: string[] = [];
 
-  for (const raw of text.split(',')) {
-    const token = raw.trim();
-    if (token === '') continue;
+  const applyToken = (token: string): boolean => {
     const colon = token.indexOf(':');
-    const key = token.slice(0, colon).toLowerCase();
-    const value = token.slice(colon + 1).trim().toLowerCase();
-    if (colon > 0 && (key === 'latency' || key === 'watch') && MILLISECONDS.test(value)) {
+    if (colon < 0) return false;
+    const key = token.slice(0, colon).trim().toLowerCase();
+    const value = token
+      .slice(colon + 1)
+      .trim()
+      .toLowerCase();
+    if (key === 'latency' || key === 'watch') {
+      if (!MILLISECONDS.test(value)) return false;
       if (key === 'latency') latencyMs = Number(value);
       else watchMs = Number(value);
-      continue;
+      return true;
     }
-    const [network, format, extra] = value.split('.');
-    const networkOk = network === '*' || (network !== undefined && isNetwork(network));
-    const formatOk = format === '*' || (format !== undefined && isFormat(format));
-    if (colon > 0 && (key === 'fail' || key === 'fill') && networkOk && formatOk && extra === undefined) {
-      for (const n of AD_NETWORKS) {
-        if (network !== '*' && network !== n) continue;
-        for (const f of AD_FORMATS) {
-          if (format === '*' || format === f) fill[n][f] = key === 'fill';
-        }
+    if (key !== 'fail' && key !== 'fill') return false;
+    const [network = '', format = '', ...extra] = value.split('.');
+    if (extra.length > 0) return false;
+    if (network !== '*' && !isNetwork(network)) return false;
+    if (format !== '*' && !isFormat(format)) return false;
+    for (const n of AD_NETWORKS) {
+      if (network !== '*' && network !== n) continue;
+      for (const f of AD_FORMATS) {
+        if (format === '*' || format === f) fill[n][f] = key === 'fill';
       }
-      continue;
     }
-    ignored.push(token);
+    return true;
+  };
+
+  for (const raw of text.split(',')) {
+    const token = raw.trim();
+    if (token !== '' && !applyToken(token)) ignored.push(token);
   }
   return { simulation: { fill, latencyMs, watchMs }, ignored };
 }

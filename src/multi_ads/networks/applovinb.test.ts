@@ -1,0 +1,153 @@
+import type { ReactElement } from 'react';
+
+import type { MaxBannerViewProps } from '../../platform/ads/applovin/sdk';
+import { ApplovinData } from '../data/ads_data';
+import { SlotKey } from './ads';
+import { ApplovinAD } from './applovinb';
+import { captureLog, FakeApplovin, maxAd, maxError, settle } from './fakes.fixture';
+
+function adapter() {
+  const sdk = new FakeApplovin();
+  const data = ApplovinData.fromJson({
+    bannerId: 'ban',
+    interId: 'int',
+    rewardId: 'rew',
+    sdk_key: 'key',
+    openAdsIds: 'open',
+  });
+  return { ad: new ApplovinAD(data, sdk), sdk };
+}
+
+let log: string[];
+beforeEach(() => {
+  log = captureLog();
+});
+
+describe('ApplovinAD', () => {
+  it.each([
+    [false, 'key', ['>> Applovin > init']],
+    [null, 'key', ['>> Applovin > init']],
+    [true, undefined, []],
+  ])('when asked "initialised?" answers %s, initialises with %s', async (answer, sdkKey, lines) => {
+    const { ad, sdk } = adapter();
+    sdk.initialised = answer;
+    await ad.init();
+    expect(sdk.sdkKey).toBe(sdkKey);
+    expect(log).toEqual(lines);
+  });
+
+  it('retries failed loads after 2, 4, 8 … 64 s, for ever, and starts again at 2 s after a success', () => {
+    const { ad, sdk } = adapter();
+    void ad.loadInterstitialAd();
+    const retryAfter = (): number => {
+      const before = sdk.loads.length;
+      sdk.interListener!.onAdLoadFailedCallback('int', maxError);
+      let waited = 0;
+      while (sdk.loads.length === before) {
+        jest.advanceTimersByTime(1000);
+        waited += 1;
+      }
+      return waited;
+    };
+    expect([1, 2, 3, 4, 5, 6, 7, 8].map(retryAfter)).toEqual([2, 4, 8, 16, 32, 64, 64, 64]);
+    sdk.interListener!.onAdLoadedCallback(maxAd);
+    expect(retryAfter()).toBe(2);
+    expect(log).toContain('Interstitial ad failed to load with code -5001 - retrying in 64s');
+    expect(log).toContain('Interstitial ad loaded from TestNetwork');
+  });
+
+  it('lets loads asked by shows run beside a pending retry', async () => {
+    const { ad, sdk } = adapter();
+    void ad.loadRewardAd();
+    sdk.rewardListener!.onAdLoadFailedCallback('rew', maxError);
+    ad.showRewardAd(() => {});
+    await settle();
+    expect(sdk.loads).toEqual(['reward:rew', 'reward:rew']);
+    jest.advanceTimersByTime(2000);
+    expect(sdk.loads).toEqual(['reward:rew', 'reward:rew', 'reward:rew']);
+    expect(log).toContain('Rewarded ad failed to load with code -5001 - retrying in 2s');
+  });
+
+  it.each([
+    [true, ['inter:int']],
+    [false, []],
+    [null, []],
+  ])(
+    'showInterstitialAd with ready %s shows %j and always requests a new load',
+    async (ready, shows) => {
+      const { ad, sdk } = adapter();
+      sdk.interReady = ready;
+      ad.showInterstitialAd();
+      await settle();
+      expect(sdk.shows).toEqual(shows);
+      expect(ad.isInterReady).toBe(ready === true);
+      expect(sdk.loads).toEqual(['inter:int']);
+    },
+  );
+
+  it('reloads an interstitial once it is hidden', () => {
+    const { ad, sdk } = adapter();
+    void ad.loadInterstitialAd();
+    sdk.interListener!.onAdHiddenCallback(maxAd);
+    expect(sdk.loads).toEqual(['inter:int', 'inter:int']);
+  });
+
+  it('while no rewarded ad is ready shows nothing, drops the callback and loads one', async () => {
+    const { ad, sdk } = adapter();
+    const callback = jest.fn();
+    ad.showRewardAd(callback);
+    await settle();
+    expect(sdk.shows).toEqual([]);
+    expect(sdk.loads).toEqual(['reward:rew']);
+    sdk.rewardListener!.onAdHiddenCallback(maxAd);
+    expect(callback).not.toHaveBeenCalled();
+    expect(log).toContain('>> Applovin > loading reward: false');
+  });
+
+  it('runs the callback once when a rewarded ad closed early is hidden', async () => {
+    const { ad, sdk } = adapter();
+    sdk.rewardReady = true;
+    const callback = jest.fn();
+    ad.showRewardAd(callback);
+    await settle();
+    expect(sdk.shows).toEqual(['reward:rew']);
+    sdk.rewardListener!.onAdDisplayFailedCallback(maxAd, maxError);
+    expect(callback).not.toHaveBeenCalled();
+    sdk.rewardListener!.onAdHiddenCallback(maxAd);
+    sdk.rewardListener!.onAdHiddenCallback(maxAd);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(log).toContain('>> Applovin > loading reward: true');
+  });
+
+  it('loads the app-open unit with its console line, reloads it when hidden, and never shows it', async () => {
+    const { ad, sdk } = adapter();
+    await ad.loadAppOpenAd();
+    sdk.appOpenListener!.onAdHiddenCallback(maxAd);
+    sdk.appOpenListener!.onAdDisplayFailedCallback(maxAd, maxError);
+    expect(sdk.loads).toEqual(['appopen:open', 'appopen:open', 'appopen:open']);
+    expect(sdk.shows).toEqual([]);
+    expect(log).toEqual(['------> open']);
+  });
+
+  it('gives every build a new self-refreshing banner view for its unit', () => {
+    const { ad, sdk } = adapter();
+    const key = new SlotKey();
+    const views = [
+      ad.getBannerAdWidget(key),
+      ad.getBannerAdWidget(key),
+    ] as ReactElement<MaxBannerViewProps>[];
+    expect(views.map((v) => v.type)).toEqual([sdk.BannerView, sdk.BannerView]);
+    expect(views[0]!.props).toMatchObject({
+      adUnitId: 'ban',
+      adFormat: 'banner',
+      autoRefresh: true,
+    });
+    expect(views[0]!.key).not.toEqual(views[1]!.key);
+    views[0]!.props.listener.onAdLoadedCallback(maxAd);
+    views[0]!.props.listener.onAdLoadFailedCallback('ban', maxError);
+    expect(log).toEqual([
+      'Banner widget ad loaded from TestNetwork',
+      'Banner widget ad failed to load with error code -5001 and message: No fill',
+    ]);
+  });
+});

@@ -1,0 +1,387 @@
+/* Scripted stand-ins for the four ad SDKs: they record every request and let a test play the events. */
+import { createElement, type ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { setDebugLogForTests } from '../../log';
+import type {
+  AdmobAdError,
+  AdmobBannerAd,
+  AdmobBannerListener,
+  AdmobFullScreenContentCallback,
+  AdmobLoadCallback,
+  AdmobRewardItem,
+  AdmobSdk,
+} from '../../platform/ads/admob/sdk';
+import type {
+  ApplovinSdk,
+  MaxAppOpenListener,
+  MaxBannerViewProps,
+  MaxInterstitialListener,
+  MaxRewardedListener,
+} from '../../platform/ads/applovin/sdk';
+import type {
+  FanBannerViewProps,
+  FanInterstitialResult,
+  FanListener,
+  FanNativeAdViewProps,
+  FanResultValue,
+  FanRewardedResult,
+  FanSdk,
+} from '../../platform/ads/fan/sdk';
+import type {
+  IronSourceBannerViewProps,
+  IronSourceInitOptions,
+  IronSourceSdk,
+} from '../../platform/ads/ironsource/sdk';
+
+/** Every console line written while a test runs, debug lines included. */
+export function captureLog(): string[] {
+  const lines: string[] = [];
+  setDebugLogForTests(true);
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    lines.push(String(line));
+  });
+  return lines;
+}
+
+/** Lets pending promise continuations run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+export function admobError(message: string): AdmobAdError {
+  return { code: 3, message, toString: () => `LoadAdError(3, ${message})` };
+}
+
+// ---------- AdMob ----------
+
+export class FakeFullScreenAd<Self> {
+  callbacks: AdmobFullScreenContentCallback<Self> = {};
+  shows = 0;
+  disposed = false;
+  immersive = false;
+  earnedHandler: ((ad: Self, reward: AdmobRewardItem) => void) | undefined;
+
+  constructor(
+    readonly unitId: string,
+    private readonly kind: string,
+  ) {}
+
+  setFullScreenContentCallback(callback: AdmobFullScreenContentCallback<Self>): void {
+    this.callbacks = callback;
+  }
+  setImmersiveMode(immersive: boolean): Promise<void> {
+    this.immersive = immersive;
+    return Promise.resolve();
+  }
+  show(onUserEarnedReward?: (ad: Self, reward: AdmobRewardItem) => void): Promise<void> {
+    this.shows += 1;
+    this.earnedHandler = onUserEarnedReward;
+    return Promise.resolve();
+  }
+  dispose(): Promise<void> {
+    this.disposed = true;
+    return Promise.resolve();
+  }
+  toString(): string {
+    return `${this.kind}(${this.unitId})`;
+  }
+
+  private get self(): Self {
+    return this as unknown as Self;
+  }
+  dismiss(): void {
+    this.callbacks.onAdDismissedFullScreenContent?.(this.self);
+  }
+  failShow(message: string): void {
+    this.callbacks.onAdFailedToShowFullScreenContent?.(this.self, admobError(message));
+  }
+  earn(amount: number, type: string): void {
+    this.earnedHandler?.(this.self, { amount, type });
+  }
+}
+
+export type FakeAdmobFullScreen = FakeFullScreenAd<never>;
+
+interface FullScreenLoad {
+  unitId: string;
+  callback: AdmobLoadCallback<never>;
+  /** Plays a successful load and hands back the ad. */
+  fill(): FakeAdmobFullScreen;
+  fail(message?: string): void;
+}
+
+export class FakeBanner implements AdmobBannerAd {
+  loads = 0;
+  disposed = false;
+  readonly View: ComponentType;
+
+  constructor(
+    readonly unitId: string,
+    readonly size: { width: number; height: number },
+    private readonly listener: AdmobBannerListener,
+  ) {
+    const View = () => createElement(Text, null, `banner ${unitId}`);
+    this.View = View;
+  }
+  load(): Promise<void> {
+    this.loads += 1;
+    return Promise.resolve();
+  }
+  dispose(): Promise<void> {
+    this.disposed = true;
+    return Promise.resolve();
+  }
+  toString(): string {
+    return `BannerAd(${this.unitId})`;
+  }
+  fill(): void {
+    this.listener.onAdLoaded(this);
+  }
+  fail(message = 'No fill'): void {
+    this.listener.onAdFailedToLoad(this, admobError(message));
+  }
+}
+
+export class FakeAdmob implements AdmobSdk {
+  readonly banners: FakeBanner[] = [];
+  readonly inters: FullScreenLoad[] = [];
+  readonly rewards: FullScreenLoad[] = [];
+  readonly appOpens: (FullScreenLoad & { orientation: string })[] = [];
+  testDeviceIds: readonly string[] | undefined;
+
+  constructor(private readonly journal: string[] = []) {}
+
+  initialize(): Promise<void> {
+    this.journal.push('admob.initialize');
+    return Promise.resolve();
+  }
+  updateRequestConfiguration(configuration: { testDeviceIds: readonly string[] }): Promise<void> {
+    this.journal.push('admob.updateRequestConfiguration');
+    this.testDeviceIds = configuration.testDeviceIds;
+    return Promise.resolve();
+  }
+  createBanner(options: {
+    size: { width: number; height: number };
+    unitId: string;
+    listener: AdmobBannerListener;
+  }): AdmobBannerAd {
+    const banner = new FakeBanner(options.unitId, options.size, options.listener);
+    this.banners.push(banner);
+    return banner;
+  }
+  loadInterstitial(options: { unitId: string; callback: AdmobLoadCallback<never> }): Promise<void> {
+    this.inters.push(fullScreenLoad(options.unitId, options.callback, 'InterstitialAd'));
+    return Promise.resolve();
+  }
+  loadRewarded(options: { unitId: string; callback: AdmobLoadCallback<never> }): Promise<void> {
+    this.rewards.push(fullScreenLoad(options.unitId, options.callback, 'RewardedAd'));
+    return Promise.resolve();
+  }
+  loadAppOpen(options: {
+    unitId: string;
+    orientation: string;
+    callback: AdmobLoadCallback<never>;
+  }): Promise<void> {
+    const load = fullScreenLoad(options.unitId, options.callback, 'AppOpenAd');
+    this.appOpens.push({ ...load, orientation: options.orientation });
+    return Promise.resolve();
+  }
+}
+
+function fullScreenLoad(
+  unitId: string,
+  callback: AdmobLoadCallback<never>,
+  kind: string,
+): FullScreenLoad {
+  return {
+    unitId,
+    callback,
+    fill() {
+      const ad = new FakeFullScreenAd<never>(unitId, kind);
+      callback.onAdLoaded(ad as never);
+      return ad;
+    },
+    fail(message = 'No fill') {
+      callback.onAdFailedToLoad(admobError(message));
+    },
+  };
+}
+
+// ---------- AppLovin MAX ----------
+
+export class FakeApplovin implements ApplovinSdk {
+  initialised: boolean | null | undefined = false;
+  sdkKey: string | undefined;
+  interListener: MaxInterstitialListener | undefined;
+  rewardListener: MaxRewardedListener | undefined;
+  appOpenListener: MaxAppOpenListener | undefined;
+  /** Every load request in order, as "inter:unit", "reward:unit" or "appopen:unit". */
+  readonly loads: string[] = [];
+  readonly shows: string[] = [];
+  interReady: boolean | null | undefined = false;
+  rewardReady: boolean | null | undefined = false;
+  readonly BannerView: ComponentType<MaxBannerViewProps> = () => null;
+
+  constructor(private readonly journal: string[] = []) {}
+
+  isInitialized(): Promise<boolean | null | undefined> {
+    return Promise.resolve(this.initialised);
+  }
+  initialize(sdkKey: string): Promise<void> {
+    this.journal.push('applovin.initialize');
+    this.sdkKey = sdkKey;
+    this.initialised = true;
+    return Promise.resolve();
+  }
+  setInterstitialListener(listener: MaxInterstitialListener): void {
+    this.interListener = listener;
+  }
+  setRewardedAdListener(listener: MaxRewardedListener): void {
+    this.rewardListener = listener;
+  }
+  setAppOpenAdListener(listener: MaxAppOpenListener): void {
+    this.appOpenListener = listener;
+  }
+  loadInterstitial(adUnitId: string): void {
+    this.loads.push('inter:' + adUnitId);
+  }
+  isInterstitialReady(): Promise<boolean | null | undefined> {
+    return Promise.resolve(this.interReady);
+  }
+  showInterstitial(adUnitId: string): void {
+    this.shows.push('inter:' + adUnitId);
+  }
+  loadRewardedAd(adUnitId: string): void {
+    this.loads.push('reward:' + adUnitId);
+  }
+  isRewardedAdReady(): Promise<boolean | null | undefined> {
+    return Promise.resolve(this.rewardReady);
+  }
+  showRewardedAd(adUnitId: string): void {
+    this.shows.push('reward:' + adUnitId);
+  }
+  loadAppOpenAd(adUnitId: string): void {
+    this.loads.push('appopen:' + adUnitId);
+  }
+}
+
+export const maxAd = { adUnitId: 'unit', networkName: 'TestNetwork' };
+export const maxError = { code: -5001, message: 'No fill' };
+
+// ---------- ironSource ----------
+
+export class FakeIronSource implements IronSourceSdk {
+  advertiserId: unknown = 'ad-id-1';
+  initOptions: IronSourceInitOptions | undefined;
+  userId: string | undefined;
+  /** What the readiness questions answer; a broken bridge can answer anything. */
+  interReady: unknown = false;
+  rewardAvailable: unknown = false;
+  readonly calls: string[] = [];
+  readonly BannerView: ComponentType<IronSourceBannerViewProps> = () => null;
+
+  constructor(private readonly journal: string[] = []) {}
+
+  private record(call: string): void {
+    this.calls.push(call);
+    this.journal.push('ironsource.' + call);
+  }
+  getAdvertiserId(): Promise<string | null> {
+    this.record('getAdvertiserId');
+    return Promise.resolve(this.advertiserId as string | null);
+  }
+  validateIntegration(): Promise<void> {
+    this.record('validateIntegration');
+    return Promise.resolve();
+  }
+  setUserId(userId: string): Promise<void> {
+    this.record('setUserId');
+    this.userId = userId;
+    return Promise.resolve();
+  }
+  init(options: IronSourceInitOptions): Promise<void> {
+    this.record('init');
+    this.initOptions = options;
+    return Promise.resolve();
+  }
+  isRewardedVideoAvailable(): Promise<boolean> {
+    this.record('isRewardedVideoAvailable');
+    return Promise.resolve(this.rewardAvailable as boolean);
+  }
+  showRewardedVideo(): Promise<void> {
+    this.record('showRewardedVideo');
+    return Promise.resolve();
+  }
+  loadInterstitial(): Promise<void> {
+    this.record('loadInterstitial');
+    return Promise.resolve();
+  }
+  isInterstitialReady(): Promise<boolean> {
+    this.record('isInterstitialReady');
+    return Promise.resolve(this.interReady as boolean);
+  }
+  showInterstitial(): Promise<void> {
+    this.record('showInterstitial');
+    return Promise.resolve();
+  }
+}
+
+// ---------- Audience Network ----------
+
+export class FakeFan implements FanSdk {
+  initOptions: { testingId?: string; iOSAdvertiserTrackingEnabled: boolean } | undefined;
+  readonly interLoads: string[] = [];
+  readonly rewardLoads: string[] = [];
+  interListener: FanListener<FanInterstitialResult> | undefined;
+  rewardListener: FanListener<FanRewardedResult> | undefined;
+  readonly shows: string[] = [];
+  readonly BannerView: ComponentType<FanBannerViewProps> = () => null;
+  readonly NativeAdView: ComponentType<FanNativeAdViewProps> = () => null;
+  failInit: Error | undefined;
+
+  constructor(private readonly journal: string[] = []) {}
+
+  initialize(options: {
+    testingId?: string;
+    iOSAdvertiserTrackingEnabled: boolean;
+  }): Promise<void> {
+    this.journal.push('fan.initialize');
+    this.initOptions = options;
+    return this.failInit ? Promise.reject(this.failInit) : Promise.resolve();
+  }
+  loadInterstitialAd(placementId: string, listener: FanListener<FanInterstitialResult>) {
+    this.interLoads.push(placementId);
+    this.interListener = listener;
+    return Promise.resolve(true);
+  }
+  showInterstitialAd(delay: number): Promise<boolean> {
+    this.shows.push(`inter:${delay}`);
+    return Promise.resolve(true);
+  }
+  loadRewardedVideoAd(placementId: string, listener: FanListener<FanRewardedResult>) {
+    this.rewardLoads.push(placementId);
+    this.rewardListener = listener;
+    return Promise.resolve(true);
+  }
+  showRewardedVideoAd(delay: number): Promise<boolean> {
+    this.shows.push(`reward:${delay}`);
+    return Promise.resolve(true);
+  }
+  inter(result: FanInterstitialResult, value: FanResultValue = {}): void {
+    this.interListener?.(result, value);
+  }
+  reward(result: FanRewardedResult, value: FanResultValue = {}): void {
+    this.rewardListener?.(result, value);
+  }
+}
+
+/** One fake of each SDK sharing a journal of the start-up calls. */
+export function fakeSdks(journal: string[] = []) {
+  return {
+    admob: new FakeAdmob(journal),
+    applovin: new FakeApplovin(journal),
+    ironsource: new FakeIronSource(journal),
+    fan: new FakeFan(journal),
+  };
+}

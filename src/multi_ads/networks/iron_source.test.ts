@@ -1,0 +1,153 @@
+import type { ReactElement } from 'react';
+
+import type { IronSourceBannerViewProps } from '../../platform/ads/ironsource/sdk';
+import { IronSourceData } from '../data/ads_data';
+import { SlotKey } from './ads';
+import { captureLog, FakeIronSource, settle } from './fakes.fixture';
+import { IronSourceAD } from './iron_source';
+
+const placement = { placementName: 'DefaultRewardedVideo', rewardName: 'coins', rewardAmount: 1 };
+const showError = { errorCode: 509, message: 'no ads', toString: () => '509: no ads' };
+
+function adapter() {
+  const sdk = new FakeIronSource();
+  return { ad: new IronSourceAD(IronSourceData.fromJson({ appkey: 'app-key' }), sdk), sdk };
+}
+
+let log: string[];
+beforeEach(() => {
+  log = captureLog();
+});
+
+describe('IronSourceAD', () => {
+  it('initialises in five steps and registers itself as the listener', async () => {
+    const { ad, sdk } = adapter();
+    await ad.init();
+    expect(sdk.calls).toEqual([
+      'getAdvertiserId',
+      'validateIntegration',
+      'setUserId',
+      'init',
+      'isRewardedVideoAvailable',
+    ]);
+    expect(sdk.userId).toBe('ad-id-1');
+    expect(sdk.initOptions).toEqual({
+      appKey: 'app-key',
+      listener: ad,
+      gdprConsent: true,
+      ccpaDoNotSell: false,
+    });
+  });
+
+  it.each([null, undefined, 42])(
+    'fails init on an advertising id %p before initialising',
+    async (id) => {
+      const { ad, sdk } = adapter();
+      sdk.advertiserId = id;
+      await expect(ad.init()).rejects.toThrow(TypeError);
+      expect(sdk.calls).toEqual(['getAdvertiserId', 'validateIntegration']);
+    },
+  );
+
+  it('shows one ready interstitial for two requests; the next load follows its close or failed show', async () => {
+    const { ad, sdk } = adapter();
+    sdk.interReady = true;
+    ad.showInterstitialAd();
+    await settle();
+    sdk.interReady = false;
+    ad.showInterstitialAd();
+    await settle();
+    expect(sdk.calls.filter((c) => c.includes('Interstitial'))).toEqual([
+      'isInterstitialReady',
+      'showInterstitial',
+      'isInterstitialReady',
+    ]);
+    ad.onInterstitialAdClosed();
+    ad.onInterstitialAdShowFailed(showError);
+    expect(sdk.calls.filter((c) => c === 'loadInterstitial')).toHaveLength(2);
+    expect(log).toContain('onInterstitialAdShowFailed 509: no ads');
+  });
+
+  it('pays a reward only on the rewarded event; a video closed early keeps the callback until the next show replaces it', async () => {
+    const { ad, sdk } = adapter();
+    sdk.rewardAvailable = true;
+    const first = jest.fn();
+    const second = jest.fn();
+    ad.showRewardAd(first);
+    await settle();
+    ad.onRewardedVideoAdClosed();
+    expect(first).not.toHaveBeenCalled();
+    expect(ad.rewardCallback).toBe(first);
+
+    ad.showRewardAd(second);
+    await settle();
+    ad.onRewardedVideoAdRewarded(placement);
+    ad.onRewardedVideoAdRewarded(placement);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(sdk.calls.filter((c) => c === 'showRewardedVideo')).toHaveLength(2);
+    expect(log).toContain('onRewardedVideoAdRewarded: DefaultRewardedVideo');
+  });
+
+  it('drops the callback when no video is available', async () => {
+    const { ad, sdk } = adapter();
+    const callback = jest.fn();
+    ad.showRewardAd(callback);
+    await settle();
+    ad.onRewardedVideoAdRewarded(placement);
+    expect(sdk.calls).not.toContain('showRewardedVideo');
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an interstitial', (ad: IronSourceAD) => ad.showInterstitialAd()],
+    ['a rewarded video', (ad: IronSourceAD) => ad.showRewardAd(() => {})],
+  ])(
+    'fails a show of %s quietly on a readiness answer that is not a boolean',
+    async (_case, show) => {
+      const { ad, sdk } = adapter();
+      sdk.interReady = 'yes';
+      sdk.rewardAvailable = null;
+      expect(() => show(ad)).not.toThrow();
+      await settle();
+      expect(sdk.calls.some((c) => c.startsWith('show'))).toBe(false);
+      expect(log.some((l) => l.startsWith('ironSource >> ') && l.includes('not a boolean'))).toBe(
+        true,
+      );
+    },
+  );
+
+  it('logs the rewarded show failures and availability changes', () => {
+    const { ad } = adapter();
+    ad.onRewardedVideoAdShowFailed(showError);
+    ad.onRewardedVideoAvailabilityChanged(true);
+    expect(log).toEqual([
+      'onRewardedVideoAdShowFailed : 509: no ads',
+      'onRewardedVideoAvailabilityChanged : true',
+    ]);
+  });
+
+  it('shows the one shared LARGE banner only once it reported loaded', async () => {
+    const { ad, sdk } = adapter();
+    const [first, second] = [new SlotKey(), new SlotKey()];
+    const rebuild = jest.fn();
+    await ad.loadBannerAd(rebuild, first);
+    const view = ad.bannerView as ReactElement<IronSourceBannerViewProps>;
+    expect(view.type).toBe(sdk.BannerView);
+    expect(view.props).toMatchObject({
+      size: { width: 320, height: 90, name: 'LARGE' },
+      keepAlive: false,
+    });
+    expect(ad.getBannerAdWidget(first)).toBeNull();
+
+    view.props.listener.onBannerAdLoaded();
+    expect(ad.getBannerAdWidget(first)).toBe(view);
+    await ad.loadBannerAd(rebuild, second);
+    expect(ad.getBannerAdWidget(first)).toBe(ad.bannerView);
+    expect(ad.bannerView).not.toBe(view);
+
+    (ad.bannerView as typeof view).props.listener.onBannerAdLoadFailed(showError);
+    expect(ad.getBannerAdWidget(second)).toBeNull();
+    expect(rebuild).not.toHaveBeenCalled();
+  });
+});

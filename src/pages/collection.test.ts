@@ -1,0 +1,176 @@
+import {
+  categoryOf,
+  countOccurrences,
+  groupRecord,
+  gridColumns,
+  tileAction,
+  tileSide,
+  winsToUnlock,
+  type TileAction,
+} from './collection';
+
+const A = 'https://cdn.example.com/items/carts/a.png';
+const B = 'https://cdn.example.com/items/skins/b.png';
+const C = 'https://cdn.example.com/items/skins/c.png';
+const BOTH = 'https://cdn.example.com/items/shared/both.png';
+const STRAY = 'https://cdn.example.com/elsewhere/stray.png';
+
+const items = { carts: [A, 'x'], guns: [BOTH], skins: [B, C, BOTH] };
+const itemsWallpaper = {
+  carts: ['wall-carts-0', 'wall-carts-1', 'wall-carts-2'],
+  guns: ['wall-guns-0', 'wall-guns-1'],
+  skins: ['wall-skins-0', 'wall-skins-1'],
+};
+
+function record(...entries: string[]): string {
+  return entries.map((entry) => entry + '|').join('');
+}
+
+describe('grouping the reward record', () => {
+  it('keeps every piece, the distinct ones in first-seen order, and counts them', () => {
+    const collection = groupRecord(record(A, B, A));
+    expect(collection.allEmotes).toEqual([A, B, A, '']);
+    expect(collection.myEmotes).toEqual([A, B, '']);
+    expect(countOccurrences(collection, A, 2)).toBe(2);
+    expect(countOccurrences(collection, B, 2)).toBe(1);
+    expect(countOccurrences(collection, '', 2)).toBe(1);
+    expect(countOccurrences(collection, C, 2)).toBe(0);
+  });
+
+  it.each([
+    ['caps at N', record(A, A, A, A, A, A, A), 5, 5],
+    ['N = 0 gives 0', record(A, A), 0, 0],
+    ['below N counts all', record(A, A), 9, 2],
+  ])('%s', (_name, text, n, expected) => {
+    expect(countOccurrences(groupRecord(text), A, n)).toBe(expected);
+  });
+
+  it('turns the default text (no "|") into one piece, which is the empty last tile', () => {
+    const collection = groupRecord('https://files.example.com/d/default.txt');
+    expect(collection.myEmotes).toHaveLength(1);
+    expect(tileAction(collection, 0, 0, items, itemsWallpaper)).toEqual({ kind: 'nothing' });
+  });
+
+  it('gives the same groups as searching the list for every piece', () => {
+    const pool = [A, B, C, BOTH, STRAY];
+    const entries = Array.from({ length: 500 }, (_, i) => pool[(i * 7 + (i >> 3)) % pool.length]);
+    const text = record(...entries);
+    const pieces = text.split('|');
+    const distinct: string[] = [];
+    for (const piece of pieces) if (!distinct.includes(piece)) distinct.push(piece);
+    const collection = groupRecord(text);
+    expect(collection.myEmotes).toEqual(distinct);
+    for (const piece of distinct) {
+      expect(countOccurrences(collection, piece, 1e9)).toBe(
+        pieces.filter((p) => p === piece).length,
+      );
+    }
+  });
+});
+
+describe('the category of an entry', () => {
+  it.each([
+    ['a carts item', A, 'carts'],
+    ['a skins item', B, 'skins'],
+    ['an item in guns and skins', BOTH, 'guns'],
+    ['an item in no list', STRAY, 'carts'],
+  ])('%s → %s', (_name, entry, expected) => {
+    expect(categoryOf(items, entry)).toBe(expected);
+  });
+
+  it('falls back to carts when the catalogue is missing', () => {
+    expect(categoryOf(undefined, A)).toBe('carts');
+  });
+});
+
+describe('a tap on a tile', () => {
+  const cases: [string, string, number, number, TileAction][] = [
+    [
+      'A won twice, N = 2: opens wallpaper 0',
+      record(A, B, A),
+      0,
+      2,
+      { kind: 'preview', imageUrl: 'wall-carts-0' },
+    ],
+    [
+      'B won once, N = 2: the toast',
+      record(A, B, A),
+      1,
+      2,
+      { kind: 'toast', text: 'Your skins is less than to 2' },
+    ],
+    [
+      'won 7 times, N = 5: opens',
+      record(A, A, A, A, A, A, A),
+      0,
+      5,
+      { kind: 'preview', imageUrl: 'wall-carts-0' },
+    ],
+    ['N = 0: every tile opens', record(B, A), 1, 0, { kind: 'preview', imageUrl: 'wall-carts-1' }],
+    [
+      'the second distinct item opens position 1',
+      record(A, C),
+      1,
+      1,
+      { kind: 'preview', imageUrl: 'wall-skins-1' },
+    ],
+    [
+      'an entry in no list opens a carts wallpaper',
+      record(STRAY),
+      0,
+      1,
+      { kind: 'preview', imageUrl: 'wall-carts-0' },
+    ],
+    [
+      'an entry in guns and skins opens a guns wallpaper',
+      record(BOTH),
+      0,
+      1,
+      { kind: 'preview', imageUrl: 'wall-guns-0' },
+    ],
+    ['no wallpaper at that position: nothing', record(A, B, C), 2, 1, { kind: 'nothing' }],
+    ['the last, empty tile: nothing', record(A), 1, 0, { kind: 'nothing' }],
+  ];
+  it.each(cases)('%s', (_name, text, position, n, expected) => {
+    expect(tileAction(groupRecord(text), position, n, items, itemsWallpaper)).toEqual(expected);
+  });
+
+  it.each([
+    ['the category is missing', { skins: [] }],
+    ['the wallpaper is not a text', { carts: [42] }],
+    ['there are no wallpapers at all', undefined],
+  ])('does nothing when %s', (_name, wallpapers) => {
+    expect(tileAction(groupRecord(record(A)), 0, 1, items, wallpapers)).toEqual({
+      kind: 'nothing',
+    });
+  });
+});
+
+describe('the unlock threshold', () => {
+  it.each([
+    [5, 5],
+    [0, 0],
+    ['4', 4],
+    [2.5, 3],
+    [-2, 0],
+    [undefined, 3],
+    [null, 3],
+    ['five', 3],
+    [true, 3],
+    [Number.NaN, 3],
+  ])('"nbrRewarded" %p → %p', (value, expected) => {
+    expect(winsToUnlock(value)).toBe(expected);
+  });
+});
+
+describe('grid geometry', () => {
+  it.each([
+    [390, 2, 185],
+    [440, 2, 210],
+    [441, 3, (441 - 40) / 3],
+    [200, 1, 200],
+  ])('width %p: %p columns of %p', (width, columns, side) => {
+    expect(gridColumns(width)).toBe(columns);
+    expect(tileSide(width, gridColumns(width))).toBeCloseTo(side);
+  });
+});

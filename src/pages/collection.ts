@@ -1,0 +1,122 @@
+/**
+ * The collection's arithmetic: the reward record grouped into distinct items with their win
+ * counts, the unlock threshold, and what a tap on a tile leads to. No React here.
+ *
+ * A record grows by one entry per win and is never shortened, so it is grouped in one pass over
+ * a Map: searching the list of distinct items for every entry would grow with the square of it.
+ */
+
+export const RECORD_SEPARATOR = '|';
+
+export interface Collection {
+  /** Every piece of the record in stored order, the empty piece after the last "|" included. */
+  readonly allEmotes: readonly string[];
+  /** The distinct pieces, each once, in the order of first appearance. */
+  readonly myEmotes: readonly string[];
+  /** How many times each distinct piece stands in `allEmotes`. */
+  readonly counts: ReadonlyMap<string, number>;
+}
+
+export const EMPTY_COLLECTION: Collection = { allEmotes: [], myEmotes: [], counts: new Map() };
+
+export function groupRecord(record: string): Collection {
+  const allEmotes = record.split(RECORD_SEPARATOR);
+  const myEmotes: string[] = [];
+  const counts = new Map<string, number>();
+  for (const piece of allEmotes) {
+    const seen = counts.get(piece);
+    if (seen === undefined) {
+      counts.set(piece, 1);
+      myEmotes.push(piece);
+    } else {
+      counts.set(piece, seen + 1);
+    }
+  }
+  return { allEmotes, myEmotes, counts };
+}
+
+/** The wins of `text`, never more than `n` (the wins that unlock it). */
+export function countOccurrences(collection: Collection, text: string, n: number): number {
+  const count = collection.counts.get(text) ?? 0;
+  return n < count ? n : count;
+}
+
+/**
+ * Used when the document's "nbrRewarded" gives no usable number: the sample document's value, so
+ * progress still shows and items still unlock rather than staying locked for ever.
+ */
+export const FALLBACK_WINS_TO_UNLOCK = 3;
+
+/**
+ * The wins that unlock an item, from the document's "nbrRewarded". A whole number is taken as it
+ * is, also when the document writes it as text; a fraction is rounded up (3 wins reach 2.5); a
+ * negative number means no wins are needed; anything else falls back.
+ */
+export function winsToUnlock(value: unknown): number {
+  let n: number | undefined;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) n = Number(value);
+  if (n === undefined || !Number.isFinite(n)) return FALLBACK_WINS_TO_UNLOCK;
+  return Math.max(0, Math.ceil(n));
+}
+
+export type CategoryKey = 'carts' | 'guns' | 'skins';
+
+/** The lists are searched in this order and the first one that holds the item wins. */
+export const CATEGORY_SEARCH_ORDER: readonly CategoryKey[] = ['carts', 'guns', 'skins'];
+
+function listOf(holder: unknown, key: string): unknown[] | undefined {
+  if (typeof holder !== 'object' || holder === null || Array.isArray(holder)) return undefined;
+  const list = (holder as Record<string, unknown>)[key];
+  return Array.isArray(list) ? list : undefined;
+}
+
+/** The category of an item, by its picture address; "carts" when no list holds it. */
+export function categoryOf(items: unknown, entry: string): CategoryKey {
+  for (const key of CATEGORY_SEARCH_ORDER) {
+    if (listOf(items, key)?.includes(entry)) return key;
+  }
+  return 'carts';
+}
+
+export function lockedToast(category: string, n: number): string {
+  return 'Your ' + category + ' is less than to ' + n;
+}
+
+export type TileAction =
+  { kind: 'preview'; imageUrl: string } | { kind: 'toast'; text: string } | { kind: 'nothing' };
+
+/**
+ * What a tap on the tile at `position` does. An unlocked item opens the wallpaper at the tile's
+ * own position in its category's list; without a text there, the tap does nothing at all.
+ */
+export function tileAction(
+  collection: Collection,
+  position: number,
+  n: number,
+  items: unknown,
+  itemsWallpaper: unknown,
+): TileAction {
+  // The last tile is the empty piece after the final "|": an empty cell.
+  if (position < 0 || position >= collection.myEmotes.length - 1) return { kind: 'nothing' };
+  const entry = collection.myEmotes[position];
+  const category = categoryOf(items, entry);
+  if (countOccurrences(collection, entry, n) < n) {
+    return { kind: 'toast', text: lockedToast(category, n) };
+  }
+  const imageUrl = listOf(itemsWallpaper, category)?.[position];
+  return typeof imageUrl === 'string' ? { kind: 'preview', imageUrl } : { kind: 'nothing' };
+}
+
+/** Columns of at most 200 points with 20-point gaps between them. */
+export const COLUMN_STEP = 220;
+export const GRID_GAP = 20;
+
+export function gridColumns(width: number): number {
+  return Math.max(1, Math.ceil(width / COLUMN_STEP));
+}
+
+/** The side of a square tile: the width left after the gaps, shared equally. */
+export function tileSide(width: number, columns: number): number {
+  return Math.max(0, (width - GRID_GAP * (columns - 1)) / columns);
+}

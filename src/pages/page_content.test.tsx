@@ -1,0 +1,141 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { globals, resetGlobalsForTests } from '../const';
+import type { JsonValue } from '../json';
+import type { MultiAds } from '../multi_ads/multi_ads_factory';
+import { NoAds } from '../multi_ads/networks/no_ads';
+import { navigationRef, type RootStackParamList } from '../nav';
+import { PageContent } from './page_content';
+import { gridColumns, gridTileSize } from './page_content_layout';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function ScratchStub() {
+  return <View />;
+}
+
+class CountingAds extends NoAds {
+  interstitials = 0;
+  banners = 0;
+  override showInterstitialAd(): void {
+    this.interstitials++;
+  }
+  override loadBannerAd(): Promise<void> {
+    this.banners++;
+    return Promise.resolve();
+  }
+}
+
+let ads: CountingAds;
+
+beforeEach(() => {
+  resetGlobalsForTests();
+  ads = new CountingAds();
+  globals.g_ads = {
+    get interInstance() {
+      return ads;
+    },
+    get bannerInstance() {
+      return ads;
+    },
+  } as unknown as MultiAds;
+});
+
+const pictures = (n: number, prefix = 'https://x.test/s') =>
+  Array.from({ length: n }, (_, i) => `${prefix}${i}.png`);
+
+async function openGrid(items: JsonValue | undefined, category = 'skins') {
+  globals.items = items;
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator>
+        <Stack.Screen
+          name="PageContent"
+          component={PageContent}
+          initialParams={{ title: 'Skins', category }}
+        />
+        <Stack.Screen name="ScratchCard" component={ScratchStub} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {});
+}
+
+function tileLabels(): string[] {
+  return screen.queryAllByRole('button', { name: /^Item / }).map((t) => t.props.accessibilityLabel);
+}
+
+describe('grid geometry', () => {
+  it.each([
+    [200, 1],
+    [390, 2],
+    [440, 2],
+    [441, 3],
+    [660, 3],
+    [1000, 5],
+  ])('%i points wide has %i columns', (width, columns) => {
+    expect(gridColumns(width)).toBe(columns);
+  });
+
+  it.each([
+    [390, 185],
+    [441, (441 - 40) / 3],
+    [1000, 184],
+  ])('%i points wide has square tiles of %d', (width, size) => {
+    expect(gridTileSize(width)).toBeCloseTo(size);
+    // Columns and gaps fill the width exactly, and no column is wider than 200.
+    const columns = gridColumns(width);
+    expect(columns * gridTileSize(width) + 20 * (columns - 1)).toBeCloseTo(width);
+    expect(gridTileSize(width)).toBeLessThanOrEqual(200);
+  });
+});
+
+describe('the category grid', () => {
+  it('shows only the first 8 of 12 pictures, in order, and asks for one banner', async () => {
+    const list = pictures(12);
+    await openGrid({ skins: list, guns: pictures(8, 'g') });
+    expect(tileLabels()).toEqual(pictures(8).map((_, i) => `Item ${i + 1}`));
+    const sources = screen
+      .getAllByTestId('item-picture-image')
+      .map((image) => image.props.source[0].uri);
+    expect(sources).toEqual(list.slice(0, 8));
+    expect(ads.banners).toBe(1);
+  });
+
+  it('opens the scratch card of the tapped picture after asking for one interstitial', async () => {
+    await openGrid({ skins: pictures(8) });
+    fireEvent.press(screen.getByRole('button', { name: 'Item 3' }));
+    await act(async () => {});
+    expect(ads.interstitials).toBe(1);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'ScratchCard',
+      params: { imageUrl: 'https://x.test/s2.png', category: 'skins' },
+    });
+  });
+
+  it('opens the address the list holds at the time of the tap', async () => {
+    const list = pictures(8);
+    await openGrid({ skins: list });
+    list[0] = 'https://x.test/changed.png';
+    fireEvent.press(screen.getByRole('button', { name: 'Item 1' }));
+    await act(async () => {});
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      imageUrl: 'https://x.test/changed.png',
+      category: 'skins',
+    });
+  });
+
+  it.each<[string, JsonValue | undefined, string[]]>([
+    ['a short list', { skins: pictures(5) }, ['Item 1', 'Item 2', 'Item 3', 'Item 4', 'Item 5']],
+    ['a missing category', { guns: pictures(8) }, []],
+    ['no catalogue at all', undefined, []],
+    ['a category that is no list', { skins: 'oops' }, []],
+    ['non-texts inside the list', { skins: ['a', 7, 'c', null] }, ['Item 1', 'Item 3']],
+  ])('shows what it can for %s', async (_case, items, labels) => {
+    await openGrid(items);
+    expect(tileLabels()).toEqual(labels);
+  });
+});

@@ -1,0 +1,175 @@
+import { act, fireEvent, screen } from '@testing-library/react-native/pure';
+import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { globals, resetGlobalsForTests } from '../const';
+import { resetOverlaysForTests } from '../views/overlay';
+import {
+  installFakeAds,
+  renderFromLanding,
+  stackNames,
+  unmountApp,
+  type FakeAds,
+} from './shell_test_kit';
+
+// The neighbouring pages stand in as empty pages: these tests are about the shell around them.
+jest.mock('./pages_loadinig', () => ({ PageLoading: () => null }));
+jest.mock('./page_content', () => ({ PageContent: () => null }));
+jest.mock('./page_myemote', () => ({ PageMyEmotes: () => null }));
+jest.mock('./page_preview', () => ({ PagePreView: () => null }));
+jest.mock('./pagescratch', () => ({ ScratchCard: () => null }));
+jest.mock('./page_skin', () => ({ PageSpin: () => null }));
+
+const announcement = {
+  show_alert: true,
+  img_backround: 'https://example.com/bg.png',
+  text: 'New skins every week!',
+  icon: 'https://example.com/icon.png',
+  confirmButtonText: "See what's new",
+  lien: 'https://example.com/news',
+};
+
+let ads: FakeAds;
+const openURL = Linking.openURL as jest.Mock;
+
+beforeEach(async () => {
+  resetGlobalsForTests();
+  resetOverlaysForTests();
+  ads = installFakeAds();
+  globals.config = { package: 'com.quorvane.app', policy: 'https://example.com/privacy' };
+  globals.alert_onesignale = { ...announcement, show_alert: false };
+  openURL.mockReset().mockResolvedValue(undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await renderFromLanding();
+});
+
+afterEach(() => {
+  unmountApp();
+  jest.restoreAllMocks();
+});
+
+async function flush(): Promise<void> {
+  await act(async () => {});
+}
+
+const drawerOpen = (): boolean => screen.UNSAFE_getByType(Drawer).props.open;
+
+describe('landing page', () => {
+  it('shows the start picture, the three link buttons and the menu', () => {
+    expect(screen.getByText('Quorvane')).toBeTruthy();
+    for (const name of ['Open menu', 'Start', 'Share', 'Privacy policy', 'Rate app']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+  });
+
+  it('asks the native and banner rotations once more after 3 seconds, and then no more', () => {
+    expect(ads.asked('native')).toEqual(['admob']);
+    expect(ads.asked('banner')).toEqual(['admob']);
+    act(() => jest.advanceTimersByTime(2999));
+    expect(ads.asked('native')).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(ads.asked('native')).toEqual(['admob', 'fan']);
+    expect(ads.asked('banner')).toEqual(['admob', 'fan']);
+    act(() => jest.advanceTimersByTime(20_000));
+    expect(ads.asked('native')).toHaveLength(2);
+  });
+
+  it('rebuilds once also while the home page covers it', () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+    expect(stackNames()).toEqual(['PageLetGo', 'PageHome']);
+    // Landing page, then home page, then the landing page's own rebuild.
+    act(() => jest.advanceTimersByTime(3000));
+    expect(ads.asked('native')).toEqual(['admob', 'fan', 'applovin']);
+  });
+
+  it('opens the home page at once and without an interstitial', () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+    expect(stackNames()).toEqual(['PageLetGo', 'PageHome']);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(ads.asked('inter')).toEqual([]);
+  });
+
+  it('opens the drawer from the menu and keeps it open after an entry', async () => {
+    expect(drawerOpen()).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    expect(drawerOpen()).toBe(true);
+    const entries = ['Rate App', 'Share Apps', 'Others Apps', 'Send suggestions', 'Privacy Policy'];
+    for (const name of entries) expect(screen.getByRole('button', { name })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Rate App' }));
+    await flush();
+    expect(openURL).toHaveBeenCalledWith(
+      'http://play.google.com/store/apps/details?id=com.quorvane.app',
+    );
+    expect(drawerOpen()).toBe(true);
+  });
+
+  it('runs the privacy policy from its square button', async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Privacy policy' }));
+    await flush();
+    expect(openURL).toHaveBeenCalledWith('https://example.com/privacy');
+  });
+
+  it('leaves the app on the back key, and asks for an interstitial 2 seconds later', () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(['PageLetGo']);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(ads.asked('inter')).toEqual(['admob']);
+  });
+
+  it('closes an open drawer on the back key instead of leaving', () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(drawerOpen()).toBe(false);
+    expect(exit).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(ads.asked('inter')).toEqual([]);
+  });
+});
+
+describe('announcement after the start picture', () => {
+  const start = () => fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+  const dialog = () => screen.queryByText(announcement.text);
+
+  beforeEach(() => {
+    globals.alert_onesignale = { ...announcement };
+  });
+
+  it('appears over the home page one second after the tap', () => {
+    start();
+    act(() => jest.advanceTimersByTime(999));
+    expect(dialog()).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(dialog()).toBeTruthy();
+    expect(stackNames()).toEqual(['PageLetGo', 'PageHome']);
+  });
+
+  it('comes again after closing it, at the next tap', () => {
+    start();
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(dialog()).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    start();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(dialog()).toBeTruthy();
+  });
+
+  it('stays away for the rest of the run once confirmed', async () => {
+    start();
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByRole('button', { name: announcement.confirmButtonText }));
+    await flush();
+    expect(openURL).toHaveBeenCalledWith(announcement.lien);
+    expect(dialog()).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    start();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(dialog()).toBeNull();
+  });
+});

@@ -1,0 +1,104 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { globals, resetGlobalsForTests } from '../const';
+import type { MultiAds } from '../multi_ads/multi_ads_factory';
+import { NoAds } from '../multi_ads/networks/no_ads';
+import { navigationRef, type RootStackParamList } from '../nav';
+import { cancelToast, currentToast } from '../platform/toast';
+import { PageMyEmotes } from './page_myemote';
+
+const A = 'https://cdn.example.com/items/carts/a.png';
+const B = 'https://cdn.example.com/items/skins/b.png';
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Preview({ route }: { route: { params: { imageUrl: string } } }) {
+  return <Text>preview of {route.params.imageUrl}</Text>;
+}
+
+let interstitials = 0;
+
+async function openCollection(record: string | null, nbrRewarded: unknown = 2) {
+  if (record !== null) await AsyncStorage.setItem('counter', record);
+  globals.config = { nbrRewarded: nbrRewarded as number };
+  globals.items = { carts: [A], guns: [], skins: [B] };
+  globals.itemsWallpaper = { carts: ['wall-carts-0'], skins: [] };
+  globals.g_ads = {
+    bannerInstance: new NoAds(),
+    get interInstance() {
+      return {
+        showInterstitialAd: () => {
+          interstitials += 1;
+        },
+      };
+    },
+  } as unknown as MultiAds;
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName="PageMyEmotes">
+        <Stack.Screen name="PageMyEmotes" component={PageMyEmotes} />
+        <Stack.Screen name="PagePreView" component={Preview} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(async () => {});
+}
+
+const tiles = () => screen.queryAllByRole('button');
+
+beforeEach(async () => {
+  resetGlobalsForTests();
+  await AsyncStorage.clear();
+  cancelToast();
+  interstitials = 0;
+});
+
+describe('PageMyEmotes', () => {
+  it('shows each won item with its progress and an empty last cell', async () => {
+    await openCollection(`${A}|${B}|${A}|`);
+    expect(tiles()).toHaveLength(2);
+    expect(screen.getByText('2/2')).toBeTruthy();
+    expect(screen.getByText('1/2')).toBeTruthy();
+  });
+
+  it('opens the wallpaper of an unlocked item after an interstitial, and keeps what it read', async () => {
+    await openCollection(`${A}|${B}|${A}|`);
+    fireEvent.press(screen.getByRole('button', { name: /2\/2/ }));
+    expect(interstitials).toBe(1);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ imageUrl: 'wall-carts-0' });
+
+    // The record is read once per opening: a win meanwhile shows only the next time.
+    await AsyncStorage.setItem('counter', `${A}|${B}|${A}|${B}|`);
+    await act(async () => navigationRef.goBack());
+    expect(screen.getByText('1/2')).toBeTruthy();
+  });
+
+  it('says how many wins a locked item lacks and opens nothing', async () => {
+    await openCollection(`${A}|${B}|${A}|`);
+    fireEvent.press(screen.getByRole('button', { name: /1\/2/ }));
+    expect(currentToast()).toBe('Your skins is less than to 2');
+    expect(interstitials).toBe(0);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('PageMyEmotes');
+  });
+
+  it('does nothing at all for an unlocked item without a wallpaper', async () => {
+    await openCollection(`${B}|`, 1);
+    fireEvent.press(screen.getByRole('button', { name: /1\/1/ }));
+    expect(currentToast()).toBeNull();
+    expect(interstitials).toBe(0);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('PageMyEmotes');
+  });
+
+  it('shows no tile to tap before the first win', async () => {
+    await openCollection(null);
+    expect(tiles()).toHaveLength(0);
+  });
+
+  it('falls back to three wins when "nbrRewarded" is unusable', async () => {
+    await openCollection(`${A}|${A}|`, 'lots');
+    expect(screen.getByText('2/3')).toBeTruthy();
+  });
+});

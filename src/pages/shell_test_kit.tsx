@@ -1,0 +1,97 @@
+/**
+ * Test helpers for the shell pages: a stand-in for the mediation object whose adapters record
+ * what the pages ask of them, and the app rendered from its root with the landing page on top.
+ */
+import { StackActions } from '@react-navigation/native';
+// The pure entry: the tests unmount the app themselves, after putting its stack back to one page.
+import { act, cleanup, render } from '@testing-library/react-native/pure';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { globals } from '../const';
+import { MyApp } from '../main';
+import type { MultiAds } from '../multi_ads/multi_ads_factory';
+import type { SlotKey } from '../multi_ads/networks/ads';
+import { NoAds } from '../multi_ads/networks/no_ads';
+import { navigationRef } from '../nav';
+
+/** One network's adapter: every request is written to the shared log as "<format> <network>". */
+export class RecordingAds extends NoAds {
+  constructor(
+    readonly network: string,
+    private readonly log: string[],
+  ) {
+    super();
+  }
+  override showInterstitialAd(): void {
+    this.log.push('inter ' + this.network);
+  }
+  override getNativeAdWidget(): ReactNode {
+    this.log.push('native ' + this.network);
+    return <Text>{'native ad ' + this.network}</Text>;
+  }
+  override loadBannerAd(_callback: () => void, key: SlotKey): Promise<void> {
+    this.log.push(`banner ${this.network} ${key.id}`);
+    return Promise.resolve();
+  }
+}
+
+export interface FakeAds {
+  /** Everything the adapters were asked, in order. */
+  log: string[];
+  /** The requests of one format, as network names. */
+  asked(format: 'inter' | 'native' | 'banner'): string[];
+}
+
+/** Installs a mediation stand-in rotating each format over the given networks, as MultiAds does. */
+export function installFakeAds(networks: readonly string[] = ['admob', 'fan', 'applovin']): FakeAds {
+  const log: string[] = [];
+  const adapters = networks.map((name) => new RecordingAds(name, log));
+  const turn = { inter: -1, native: -1, banner: -1 };
+  const next = (format: keyof typeof turn) => {
+    turn[format] = (turn[format] + 1) % adapters.length;
+    return adapters[turn[format]];
+  };
+  globals.g_ads = {
+    get interInstance() {
+      return next('inter');
+    },
+    get nativeInstance() {
+      return next('native');
+    },
+    get bannerInstance() {
+      return next('banner');
+    },
+  } as unknown as MultiAds;
+  return {
+    log,
+    asked: (format) =>
+      log.filter((line) => line.startsWith(format + ' ')).map((line) => line.split(' ')[1]),
+  };
+}
+
+/** The whole app from its root, moved on from the loading page to the landing page. */
+export async function renderFromLanding() {
+  const view = render(<MyApp />);
+  await act(async () => {});
+  act(() => navigationRef.dispatch(StackActions.replace('PageLetGo')));
+  await act(async () => {});
+  return view;
+}
+
+/** The names of the pages on the stack, bottom first. */
+export function stackNames(): string[] {
+  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+/**
+ * The root watches its stack across renders; leaving it at one page keeps a finished test's pages
+ * from counting as pages left in the next test.
+ */
+export function unmountApp(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) {
+    act(() => navigationRef.dispatch(StackActions.popToTop()));
+  }
+  jest.clearAllTimers();
+  cleanup();
+}

@@ -1,0 +1,41 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ItemPicture } from './item_picture';
+
+// The image view's own events carry their payload in nativeEvent.
+function picture() {
+  return screen.getByTestId('item-picture-image');
+}
+
+describe('ItemPicture', () => {
+  it('shows the ring while loading, then only the cached picture', () => {
+    render(<ItemPicture uri="https://x.test/a.png" accessibilityLabel="Item 1" />);
+    expect(picture().props.source).toEqual([{ uri: 'https://x.test/a.png' }]);
+    expect(picture().props.cachePolicy).toBe('memory-disk');
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    act(() => fireEvent(picture(), 'load', { nativeEvent: {} }));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByTestId('item-picture-error')).toBeNull();
+  });
+
+  it('shows the error icon in place of a picture that fails', () => {
+    render(<ItemPicture uri="https://x.test/missing.png" />);
+    act(() => fireEvent(picture(), 'error', { nativeEvent: { error: 'not found' } }));
+    expect(screen.getByTestId('item-picture-error')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByTestId('item-picture-image')).toBeNull();
+  });
+
+  it('shows the error icon at once for an empty address', () => {
+    render(<ItemPicture uri="" />);
+    expect(screen.getByTestId('item-picture-error')).toBeTruthy();
+  });
+
+  it('loads afresh when the address changes', () => {
+    const { rerender } = render(<ItemPicture uri="https://x.test/a.png" />);
+    act(() => fireEvent(picture(), 'error', { nativeEvent: { error: 'gone' } }));
+    rerender(<ItemPicture uri="https://x.test/b.png" />);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(picture().props.source).toEqual([{ uri: 'https://x.test/b.png' }]);
+  });
+});

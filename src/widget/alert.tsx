@@ -1,0 +1,198 @@
+/**
+ * The set-wallpaper dialog: three choices (home screen, lock screen, both) over the dimmed page.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { navigationRef } from '../nav';
+import type { WallpaperService } from '../platform/wallpaper';
+import { cssColor } from '../them';
+import { openOverlay, type OverlayHandle } from '../views/overlay';
+import {
+  setBothWallpaper,
+  setHomeWallpaper,
+  setLockWallpaper,
+  type WallpaperCaller,
+} from './wallpaper_fonction';
+
+/** The dialog's look, made once and shared by every opening. */
+export const alertStyle = Object.freeze({
+  entrance: 'fromBottom' as const,
+  entranceMs: 200,
+  borderRadius: 20,
+  borderColor: 'white',
+  borderWidth: 2,
+  backgroundColor: cssColor(0xff3a3639),
+  overlayColor: 'rgba(0, 0, 0, 0.87)',
+  closeIcon: true,
+  closeOnTapOutside: true,
+});
+
+export const ALERT_TITLE = 'Set Wallpaper as :';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+const CHOICES: readonly {
+  asset: ImageSourcePropType;
+  label: string;
+  choose: (imageUrl: string, caller: WallpaperCaller) => void;
+}[] = [
+  {
+    asset: require('../../assets/icons/homeS.png'),
+    label: 'Home Screen ',
+    choose: setHomeWallpaper,
+  },
+  {
+    asset: require('../../assets/icons/lockS.png'),
+    label: 'Lock Screen ',
+    choose: setLockWallpaper,
+  },
+  {
+    asset: require('../../assets/icons/bothS.png'),
+    label: 'Both Screens',
+    choose: setBothWallpaper,
+  },
+];
+
+/** One choice row: the picture at its own size, a 10-point gap, the label in white. */
+export function button(asset: ImageSourcePropType, label: string): ReactNode {
+  return (
+    <View style={styles.row}>
+      <Image source={asset} />
+      <View style={styles.rowGap} />
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+}
+
+export interface ShowAlertOptions {
+  /** Stands in for the device's wallpaper service. */
+  service?: WallpaperService;
+}
+
+/** Opens the dialog over the current page and returns at once. */
+export function showAlert(imageUrl: string, options: ShowAlertOptions = {}): OverlayHandle {
+  const routeKey = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+  return openOverlay((self) => (
+    <WallpaperDialog
+      onClose={() => self.close()}
+      onChoose={(choose) => choose(imageUrl, { dialog: self, routeKey, service: options.service })}
+    />
+  ));
+}
+
+interface WallpaperDialogProps {
+  onClose: () => void;
+  onChoose: (choose: (imageUrl: string, caller: WallpaperCaller) => void) => void;
+}
+
+function WallpaperDialog({ onClose, onChoose }: WallpaperDialogProps) {
+  const { height } = useWindowDimensions();
+  const [appear] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const slide = Animated.timing(appear, {
+      toValue: 1,
+      duration: alertStyle.entranceMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [appear]);
+
+  const translateY = appear.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: appear }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close dialog"
+          style={styles.dim}
+          onPress={alertStyle.closeOnTapOutside ? onClose : undefined}
+        />
+      </Animated.View>
+      <View style={styles.center} pointerEvents="box-none">
+        <Animated.View
+          role="dialog"
+          accessibilityLabel={ALERT_TITLE}
+          style={[styles.card, { transform: [{ translateY }] }]}
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={8}
+            onPress={onClose}
+            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+          >
+            <MaterialIcons name="close" size={22} color="white" />
+          </Pressable>
+          <Text style={styles.title}>{ALERT_TITLE}</Text>
+          <View style={styles.titleGap} />
+          <View style={styles.choices}>
+            {CHOICES.map((choice, index) => (
+              <View key={choice.label}>
+                {index > 0 ? <View style={styles.choiceGap} /> : null}
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={choice.label.trim()}
+                  onPress={() => onChoose(choice.choose)}
+                  style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+                >
+                  {button(choice.asset, choice.label)}
+                </Pressable>
+              </View>
+            ))}
+          </View>
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: alertStyle.overlayColor },
+  center: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    paddingTop: 36,
+    paddingBottom: 28,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: alertStyle.backgroundColor,
+    borderRadius: alertStyle.borderRadius,
+    borderWidth: alertStyle.borderWidth,
+    borderColor: alertStyle.borderColor,
+  },
+  close: { position: 'absolute', top: 8, right: 8, padding: 4, borderRadius: 16 },
+  title: { color: 'white', fontSize: 20, fontWeight: '600', textAlign: 'center' },
+  titleGap: { height: 20 },
+  // The rows line up on their pictures, as a block centred in the dialog.
+  choices: { alignItems: 'stretch' },
+  choiceGap: { height: 10 },
+  choice: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowGap: { width: 10 },
+  label: { color: 'white', fontSize: 18 },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,148 @@
+import { Linking, Share } from 'react-native';
+
+import { globals, resetGlobalsForTests } from '../const';
+import { linkDeveloper, linkEmail, linkPolicy, linkRate, linkShare, Utils } from './utils';
+
+const canOpenURL = Linking.canOpenURL as jest.Mock;
+const openURL = Linking.openURL as jest.Mock;
+let share: jest.SpyInstance;
+let consoleLines: string[];
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+const config = {
+  package: 'com.quorvane.app',
+  email: 'ideas@example.com',
+  developer: 'https://play.google.com/store/apps/developer?id=Maker',
+  policy: 'https://example.com/privacy',
+};
+
+beforeEach(() => {
+  resetGlobalsForTests();
+  globals.config = { ...config };
+  canOpenURL.mockReset().mockResolvedValue(true);
+  openURL.mockReset().mockResolvedValue(undefined);
+  share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+  consoleLines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void consoleLines.push(line));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('outbound links', () => {
+  it.each([
+    ['linkRate', linkRate, 'http://play.google.com/store/apps/details?id=com.quorvane.app'],
+    ['linkDeveloper', linkDeveloper, config.developer],
+    ['linkPolicy', linkPolicy, config.policy],
+    [
+      'linkEmail',
+      linkEmail,
+      'mailto:ideas@example.com?subject=^suggestion%20for%20Talvik&body=%20',
+    ],
+  ])('%s opens its address', async (_name, action, url) => {
+    action();
+    await settle();
+    expect(canOpenURL).toHaveBeenCalledWith(url);
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(openURL).toHaveBeenCalledWith(url);
+  });
+
+  it('puts the configured e-mail address into the link unchanged', async () => {
+    globals.config = { ...config, email: 'Team+Ideas@Example.org' };
+    linkEmail();
+    await settle();
+    expect(openURL).toHaveBeenCalledWith(
+      'mailto:Team+Ideas@Example.org?subject=^suggestion%20for%20Talvik&body=%20',
+    );
+  });
+
+  it('shares the headline, a line break, the store link and a line break, without a subject', async () => {
+    globals.config = { ...config, package: 'org.example.P' };
+    linkShare();
+    await settle();
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(share.mock.calls[0]).toEqual([
+      {
+        message: 'Best Morvent games : \nhttp://play.google.com/store/apps/details?id=org.example.P\n',
+      },
+    ]);
+  });
+
+  it('uses the text form of a package that is not a text', async () => {
+    globals.config = { ...config, package: 42 };
+    linkRate();
+    await settle();
+    expect(openURL).toHaveBeenCalledWith('http://play.google.com/store/apps/details?id=42');
+  });
+
+  it.each([
+    ['javascript:', 'javascript:alert(document.cookie)'],
+    ['a leading blank before javascript:', ' javascript:alert(1)'],
+    ['a tab inside the scheme', 'java\tscript:alert(1)'],
+    ['data:', 'data:text/html,<script>alert(1)</script>'],
+    ['file:', 'file:///data/data/com.quorvane.app/shared_prefs'],
+    ['content:', 'content://com.android.contacts/contacts'],
+    ['intent:', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['no scheme', '/sample/config.json'],
+  ])('refuses %s and writes a console line', async (_name, url) => {
+    globals.config = { ...config, policy: url, developer: url };
+    linkPolicy();
+    linkDeveloper();
+    Utils._launchUrl(url);
+    await settle();
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
+    expect(consoleLines.filter((line) => line.includes('refused'))).toHaveLength(3);
+  });
+
+  it.each(['HTTPS://Example.com/News', 'market://details?id=com.quorvane.app'])(
+    'opens the allowed scheme of %s',
+    async (url) => {
+      Utils._launchUrl(url);
+      await settle();
+      expect(openURL).toHaveBeenCalledWith(url);
+    },
+  );
+
+  it('does nothing when the system has no handler, e.g. no mail client', async () => {
+    canOpenURL.mockResolvedValue(false);
+    linkEmail();
+    await settle();
+    expect(canOpenURL).toHaveBeenCalledTimes(1);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('never throws when the system fails to open, and logs the error', async () => {
+    openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
+    expect(() => linkPolicy()).not.toThrow();
+    await settle();
+    expect(consoleLines).toContain('No Activity found to handle Intent');
+  });
+
+  it.each([
+    { key: 'policy', action: linkPolicy, value: undefined },
+    { key: 'policy', action: linkPolicy, value: 7 },
+    { key: 'email', action: linkEmail, value: undefined },
+    { key: 'email', action: linkEmail, value: ['a@b.c'] },
+  ])('does nothing when "$key" is $value, and logs why', async ({ key, action, value }) => {
+    const broken: Record<string, unknown> = { ...config, [key]: value };
+    if (value === undefined) delete broken[key];
+    globals.config = broken as typeof globals.config;
+    action();
+    await settle();
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(consoleLines).toContain(`config "${key}" is not a text`);
+  });
+
+  it('opens and shares nothing without a "package"', async () => {
+    globals.config = { email: config.email };
+    linkRate();
+    linkShare();
+    linkDeveloper();
+    await settle();
+    expect(openURL).not.toHaveBeenCalled();
+    expect(share).not.toHaveBeenCalled();
+  });
+});
