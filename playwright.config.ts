@@ -49,7 +49,7 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `node e2e/server.mjs dist-debug ${PORT}`,
+    command: `node e2e/server.mjs ${process.env.E2E_DIST ?? 'dist-debug'} ${PORT}`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,

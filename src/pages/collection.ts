@@ -23,15 +23,8 @@ export function groupRecord(record: string): Collection {
   const allEmotes = record.split(RECORD_SEPARATOR);
   const myEmotes: string[] = [];
   const counts = new Map<string, number>();
-  for (const piece of allEmotes) {
-    const seen = counts.get(piece);
-    if (seen === undefined) {
-      counts.set(piece, 1);
-      myEmotes.push(piece);
-    } else {
-      counts.set(piece, seen + 1);
-    }
-  }
+  for (const piece of allEmotes) counts.set(piece, (counts.get(piece) ?? 0) + 1);
+  for (const piece of counts.keys()) myEmotes.push(piece);
   return { allEmotes, myEmotes, counts };
 }
 

@@ -43,7 +43,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PageLetGo'>;
 export function PageLetGo({ navigation }: Props) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawerOpenRef = useRef(false);
-  drawerOpenRef.current = drawerOpen;
+  useEffect(() => {
+    drawerOpenRef.current = drawerOpen;
+  }, [drawerOpen]);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useLayoutEffect(() => {

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as audio from 'expo-audio';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import * as Reanimated from 'react-native-reanimated';
 import { Path } from 'react-native-svg';
 
@@ -260,10 +261,6 @@ describe('a spin', () => {
   );
 
   it('a fling of the wheel runs the spin action', async () => {
-    const {
-      fireGestureHandler,
-      getByGestureTestId,
-    } = require('react-native-gesture-handler/jest-utils');
     await openWheel('guns', 3);
     fireGestureHandler(getByGestureTestId('prize-wheel-pan'), [
       { x: 300, y: 100, velocityX: 0, velocityY: 0 },

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -16,7 +16,7 @@ import { errorText, logConsole } from '../log';
 import { SlotKey } from '../multi_ads/networks/ads';
 import { CustomBanner } from '../multi_ads/widgets/custom_banner';
 import type { RootStackParamList } from '../nav';
-import { createSoundPlayer } from '../platform/sound';
+import { createSoundPlayer, type SoundPlayer } from '../platform/sound';
 import { colors } from '../them';
 import { infoAlertSpin } from '../widget/alertt';
 import { appendEmote } from '../widget/reward_record';
@@ -38,16 +38,24 @@ const SLICE_PADDING = { inner: 60, outer: 16 };
 /** The page frame: the body over the background, a banner strip under it. */
 export function PageSpin({ route }: Props) {
   const { category } = route.params;
-  // A fresh slot on every build: each build asks the rotation for a banner again.
-  const slot = new SlotKey();
   return (
     <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.page}>
       <BodyPageSpin category={category} />
-      <View style={styles.bannerStrip}>
-        <CustomBanner key={slot.id} slotKey={slot} ads={globals.g_ads.bannerInstance} />
-      </View>
+      <View style={styles.bannerStrip}>{pageBanner()}</View>
     </ImageBackground>
   );
+}
+
+/** A fresh slot on every build of the frame, so each build asks the rotation for a banner again. */
+function pageBanner() {
+  try {
+    const slot = new SlotKey();
+    return <CustomBanner key={slot.id} slotKey={slot} ads={globals.g_ads.bannerInstance} />;
+  } catch (error) {
+    // The wheel stays usable whatever the ad layer does.
+    logConsole(errorText(error));
+    return null;
+  }
 }
 
 /** The balance as a number; a missing or non-numeric value counts as none. */
@@ -69,62 +77,66 @@ function _addEmotes(entry: string): void {
   void appendEmote(entry);
 }
 
-export function BodyPageSpin({ category }: { category: string }) {
-  const { width: screenWidth } = useWindowDimensions();
-  const [, setVersion] = useState(0);
-  const rebuild = useCallback(() => setVersion((v) => v + 1), []);
-  const [selection] = useState(createSelectionStream);
-  const [player] = useState(createSoundPlayer);
-  const selected = useRef(0);
-  const ready = useRef(true);
-
-  useEffect(
-    () => () => {
-      selection.close();
-      player.dispose();
-    },
-    [selection, player],
-  );
-
+/** The wheel's pictures: positions 0 to 7 of the category's list, or none when some are missing. */
+function _wheelPictures(category: string): string[] | undefined {
   const pictures = Array.from({ length: SLICES }, (_, i) => textAt(globals.items, category, i));
-  const wheelItems = pictures.every((p): p is string => p !== undefined) ? pictures : undefined;
-  const coins = coinsOf(globals.nbrCoins);
+  return pictures.every((p): p is string => p !== undefined) ? pictures : undefined;
+}
 
-  function palySound(asset: number): void {
-    player.play(asset);
+/** The body's state: what a spin needs between builds, and the resources it releases. */
+class _BodyPageSpinState {
+  readonly selection = createSelectionStream();
+  readonly player: SoundPlayer = createSoundPlayer();
+  selected = 0;
+  ready = true;
+
+  constructor(
+    private readonly category: string,
+    private readonly rebuild: () => void,
+  ) {
+    // The store starts opening with the state; a win awaits it.
+    void globals.pprefs;
   }
 
-  function moreCoins(): void {
+  get pictures(): string[] | undefined {
+    return _wheelPictures(this.category);
+  }
+
+  palySound(asset: number): void {
+    this.player.play(asset);
+  }
+
+  readonly moreCoins = (): void => {
     infoAlertSpin(() => {
       const now = coinsOf(globals.nbrCoins);
       globals.nbrCoins = now > 0 ? now + 1 : REFILL_COINS;
-      rebuild();
+      this.rebuild();
     });
-  }
+  };
 
-  function spin(): void {
-    if (wheelItems === undefined) return;
+  readonly spin = (): void => {
+    if (this.pictures === undefined) return;
     const balance = coinsOf(globals.nbrCoins);
-    if (ready.current && balance > 0) {
-      ready.current = false;
-      palySound(SPINNING_SOUND);
-      selected.current = _randomSlice(SLICES);
+    if (this.ready && balance > 0) {
+      this.ready = false;
+      this.palySound(SPINNING_SOUND);
+      this.selected = _randomSlice(SLICES);
       globals.nbrCoins = balance - 1;
-      rebuild();
-      selection.send(selected.current);
-    } else if (ready.current && balance === 0) {
+      this.rebuild();
+      this.selection.send(this.selected);
+    } else if (this.ready && balance === 0) {
       infoAlertSpin(() => {
         globals.nbrCoins = REFILL_COINS;
-        rebuild();
+        this.rebuild();
       });
     }
-  }
+  };
 
-  function spinEnded(): void {
-    ready.current = true;
-    player.pause();
-    if (wheelItems === undefined) return;
-    const address = wheelItems[selected.current];
+  spinEnded(screenWidth: number): void {
+    this.ready = true;
+    this.player.pause();
+    const address = this.pictures?.[this.selected];
+    if (address === undefined) return;
     showKitDialog({
       kind: 'confirm',
       title: 'Continue To Win !',
@@ -152,7 +164,7 @@ export function BodyPageSpin({ category }: { category: string }) {
           variant: 'filled',
           color: colors.gradienTop,
           onPress: (close) => {
-            palySound(WIN_SOUND);
+            this.palySound(WIN_SOUND);
             _addEmotes(address);
             close();
           },
@@ -161,10 +173,29 @@ export function BodyPageSpin({ category }: { category: string }) {
     });
   }
 
+  dispose(): void {
+    this.selection.close();
+    this.player.dispose();
+  }
+}
+
+export function BodyPageSpin({ category }: { category: string }) {
+  const { width: screenWidth } = useWindowDimensions();
+  const [, setVersion] = useState(0);
+  const [state] = useState(() => new _BodyPageSpinState(category, () => setVersion((v) => v + 1)));
+  useEffect(() => () => state.dispose(), [state]);
+
+  const pictures = _wheelPictures(category);
+  const coins = coinsOf(globals.nbrCoins);
+
   return (
     <View style={styles.body}>
       <View style={styles.coinsRow}>
-        <Pressable accessibilityRole="button" accessibilityLabel="More coins" onPress={moreCoins}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="More coins"
+          onPress={state.moreCoins}
+        >
           <Image source={PLUS_ICON} style={styles.icon} />
         </Pressable>
         <View style={styles.balance}>
@@ -175,21 +206,21 @@ export function BodyPageSpin({ category }: { category: string }) {
         </View>
       </View>
       <View style={styles.wheel}>
-        {wheelItems !== undefined ? (
+        {pictures !== undefined ? (
           <PrizeWheel
-            items={wheelItems.map((uri) => (
-              <SliceContent key={uri} uri={uri} category={category} />
+            items={pictures.map((uri, i) => (
+              <SliceContent key={i} uri={uri} category={category} />
             ))}
-            selection={selection}
+            selection={state.selection}
             padding={SLICE_PADDING}
-            onSpinEnd={spinEnded}
-            onFling={spin}
+            onSpinEnd={() => state.spinEnded(screenWidth)}
+            onFling={state.spin}
           />
         ) : (
           <Text style={styles.missing}>This category needs at least 8 pictures for the wheel.</Text>
         )}
       </View>
-      {_customSpinButton(spin)}
+      {_customSpinButton(state.spin)}
       <View style={styles.gap} />
     </View>
   );

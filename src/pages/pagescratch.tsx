@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ImageBackground,
   Pressable,
@@ -18,14 +18,18 @@ import { errorText, logConsole } from '../log';
 import { SlotKey } from '../multi_ads/networks/ads';
 import { CustomBanner } from '../multi_ads/widgets/custom_banner';
 import type { RootStackParamList } from '../nav';
-import { createSoundPlayer } from '../platform/sound';
+import { createSoundPlayer, type SoundPlayer } from '../platform/sound';
 import { accentGradient, AppTheme, colors } from '../them';
 import { ft, infoAlert } from '../widget/alertt';
 import { appendEmote } from '../widget/reward_record';
 import { linkRate, linkShare } from '../widget/utils';
 import { WgBtnSquare } from '../widget/wg_btn_hix';
 import { WidgetBanner } from '../widget/widget_banner';
-import { Celebration, useCelebrationController } from '../views/celebration';
+import {
+  Celebration,
+  type CelebrationController,
+  useCelebrationController,
+} from '../views/celebration';
 import { ItemPicture } from '../views/item_picture';
 import { openOverlay } from '../views/overlay';
 import { ScratchOff } from '../views/scratch_off';
@@ -44,62 +48,81 @@ function _addEmotes(entry: string): void {
   void appendEmote(entry);
 }
 
-export function ScratchCard({ route, navigation }: Props) {
-  const { imageUrl, category } = route.params;
-  const { width, height } = useWindowDimensions();
-  const [, setVersion] = useState(0);
-  const rebuild = useCallback(() => setVersion((v) => v + 1), []);
-  // 0 until the first reveal on this page, then 1 for the page's life.
-  const prizeOpacity = useRef(0);
-  const [player] = useState(createSoundPlayer);
-  const _controllerCenter = useCelebrationController();
+/** The page's state: the prize opacity, the sound and the celebration live as long as the page. */
+class _ScratchCardState {
+  /** 0 until the first reveal on this page, then 1 for the page's life. */
+  prizeOpacity = 0;
+  readonly player: SoundPlayer = createSoundPlayer();
 
-  useEffect(() => {
-    // The store starts opening with the page; a win awaits it.
+  constructor(
+    private readonly imageUrl: string,
+    private readonly rebuild: () => void,
+  ) {
+    // The store starts opening with the state; a win awaits it.
     void globals.pprefs;
-    // The unlock callback rebuilds nothing itself; this is how the locks open.
-    const timer = setInterval(() => {
-      if (globals.gameUnlocked) rebuild();
-    }, REFRESH_MS);
-    return () => {
-      clearInterval(timer);
-      player.dispose();
-    };
-  }, [player, rebuild]);
-
-  function palySound(): void {
-    player.play(WIN_SOUND, { loop: true });
   }
 
-  function scratchDialog(): void {
+  readonly reveal = (): void => {
+    this.prizeOpacity = 1;
+  };
+
+  palySound(): void {
+    this.player.play(WIN_SOUND, { loop: true });
+  }
+
+  /** Opens the scratch-off dialog; the win check runs on each of its progress reports. */
+  scratchDialog(size: { width: number; height: number }, celebration: CelebrationController): void {
     let won = false;
     const handle = openOverlay((h) => (
       <ScratchDialog
-        width={0.6 * width}
-        height={0.4 * height}
-        imageUrl={imageUrl}
-        prizeOpacity={prizeOpacity}
+        width={0.6 * size.width}
+        height={0.4 * size.height}
+        imageUrl={this.imageUrl}
+        page={this}
         onDim={() => h.close()}
         onProgress={(progress) => {
           // Strokes after the win may still report before the dialog is gone.
           if (progress <= WIN_PROGRESS || won) return;
           won = true;
           handle.close();
-          _controllerCenter.play();
-          palySound();
-          _addEmotes(imageUrl);
+          celebration.play();
+          this.palySound();
+          _addEmotes(this.imageUrl);
           globals.gameUnlocked = false;
-          rebuild();
+          this.rebuild();
         }}
       />
     ));
   }
 
+  dispose(): void {
+    this.player.dispose();
+  }
+}
+
+export function ScratchCard({ route, navigation }: Props) {
+  const { imageUrl, category } = route.params;
+  const { width, height } = useWindowDimensions();
+  const [, setVersion] = useState(0);
+  const [state] = useState(() => new _ScratchCardState(imageUrl, () => setVersion((v) => v + 1)));
+  const _controllerCenter = useCelebrationController();
+
+  useEffect(() => {
+    // The unlock callback rebuilds nothing itself; this is how the locks open.
+    const timer = setInterval(() => {
+      if (globals.gameUnlocked) setVersion((v) => v + 1);
+    }, REFRESH_MS);
+    return () => {
+      clearInterval(timer);
+      state.dispose();
+    };
+  }, [state]);
+
   function onScratchCard(): void {
     if (globals.gameUnlocked) {
-      scratchDialog();
+      state.scratchDialog({ width, height }, _controllerCenter);
       globals.gameUnlocked = false;
-      rebuild();
+      setVersion((v) => v + 1);
     } else {
       infoAlert(ft);
     }
@@ -108,7 +131,7 @@ export function ScratchCard({ route, navigation }: Props) {
   function onSpinToWin(): void {
     if (globals.gameUnlocked) {
       globals.gameUnlocked = false;
-      rebuild();
+      setVersion((v) => v + 1);
       navigation.replace('PageSpin', { category });
     } else {
       infoAlert(ft);
@@ -125,9 +148,19 @@ export function ScratchCard({ route, navigation }: Props) {
         <View style={[styles.pictureCard, { height: 0.7 * width }]}>
           <ItemPicture uri={imageUrl} width={PICTURE_WIDTH} />
         </View>
-        <GameButton label="Scratch Card" height={0.14 * width} unlocked={unlocked} onPress={onScratchCard} />
+        <GameButton
+          label="Scratch Card"
+          height={0.14 * width}
+          unlocked={unlocked}
+          onPress={onScratchCard}
+        />
         <View style={styles.gap10} />
-        <GameButton label="Spin to Win" height={0.14 * width} unlocked={unlocked} onPress={onSpinToWin} />
+        <GameButton
+          label="Spin to Win"
+          height={0.14 * width}
+          unlocked={unlocked}
+          onPress={onSpinToWin}
+        />
         <View style={styles.gap10} />
         <View style={styles.squares}>
           <WgBtnSquare
@@ -148,7 +181,8 @@ export function ScratchCard({ route, navigation }: Props) {
           />
         </View>
       </ScrollView>
-      <View style={styles.celebration} pointerEvents="none">
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        {/* the burst starts from the top centre of the page */}
         <Celebration controller={_controllerCenter} />
       </View>
       <WidgetBanner banner={pageBanner()} />
@@ -204,16 +238,16 @@ interface ScratchDialogProps {
   width: number;
   height: number;
   imageUrl: string;
-  prizeOpacity: MutableRefObject<number>;
+  page: _ScratchCardState;
   onDim: () => void;
   onProgress: (progress: number) => void;
 }
 
 /** The scratch-off dialog; its content rebuilds on its own, without the page. */
-function ScratchDialog({ width, height, imageUrl, prizeOpacity, onDim, onProgress }: ScratchDialogProps) {
+function ScratchDialog({ width, height, imageUrl, page, onDim, onProgress }: ScratchDialogProps) {
   const [, setVersion] = useState(0);
   const onThreshold = () => {
-    prizeOpacity.current = 1;
+    page.reveal();
     setVersion((v) => v + 1);
   };
   return (
@@ -236,7 +270,7 @@ function ScratchDialog({ width, height, imageUrl, prizeOpacity, onDim, onProgres
             onChange={onProgress}
             style={{ width, height }}
           >
-            <PrizeBox opacity={prizeOpacity.current} imageUrl={imageUrl} />
+            <PrizeBox opacity={page.prizeOpacity} imageUrl={imageUrl} />
           </ScratchOff>
         </View>
       </View>
@@ -285,7 +319,6 @@ const styles = StyleSheet.create({
   gameLabel: { color: 'white', fontSize: 25, fontWeight: '700' },
   gap10: { height: 10 },
   squares: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  celebration: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   dialogCenter: {
     ...StyleSheet.absoluteFill,

@@ -44,7 +44,9 @@ export interface FakeAds {
 }
 
 /** Installs a mediation stand-in rotating each format over the given networks, as MultiAds does. */
-export function installFakeAds(networks: readonly string[] = ['admob', 'fan', 'applovin']): FakeAds {
+export function installFakeAds(
+  networks: readonly string[] = ['admob', 'fan', 'applovin'],
+): FakeAds {
   const log: string[] = [];
   const adapters = networks.map((name) => new RecordingAds(name, log));
   const turn = { inter: -1, native: -1, banner: -1 };

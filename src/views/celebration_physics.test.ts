@@ -71,9 +71,8 @@ describe('the celebration particles', () => {
     const state = createBurst();
     stepBurst(state, BURST.frameMs, AREA, never);
     expect(state.particles).toHaveLength(10);
-    // 10 s of frames with no lucky draw: the first batch has fallen out of view.
-    stepBurst(state, 0, AREA, never);
-    for (let i = 0; i < 598; i++) stepBurst(state, BURST.frameMs, AREA, never);
+    // The rest of the 600 frames of a cycle with no lucky draw: the first batch has fallen away.
+    for (let i = 1; i < 600; i++) stepBurst(state, BURST.frameMs, AREA, never);
     expect(state.particles).toHaveLength(0);
     stepBurst(state, BURST.frameMs, AREA, never);
     expect(state.particles).toHaveLength(10);

@@ -25,6 +25,8 @@ export const BURST = {
   maxFramesPerStep: 4,
 } as const;
 
+const CYCLE_FRAMES = Math.round(BURST.cycleMs / BURST.frameMs);
+
 export interface Particle {
   x: number;
   y: number;
@@ -43,8 +45,8 @@ export interface Particle {
 
 export interface BurstState {
   particles: Particle[];
-  /** Time into the current 10-second cycle. */
-  cycleMs: number;
+  /** Frames into the current 10-second cycle. */
+  cycleFrame: number;
   /** Time not yet stepped, less than one frame. */
   carryMs: number;
   /** The first frame of a cycle releases a batch at once. */
@@ -62,7 +64,7 @@ export type Random = () => number;
 
 export function createBurst(): BurstState {
   'worklet';
-  return { particles: [], cycleMs: 0, carryMs: 0, cycleFresh: true };
+  return { particles: [], cycleFrame: 0, carryMs: 0, cycleFresh: true };
 }
 
 function between(random: Random, low: number, high: number): number {
@@ -128,10 +130,10 @@ function frame(state: BurstState, area: Area, random: Random): void {
     if (!isGone(p, area)) kept.push(p);
   }
   state.particles = kept;
-  state.cycleMs += BURST.frameMs;
-  if (state.cycleMs >= BURST.cycleMs) {
+  state.cycleFrame++;
+  if (state.cycleFrame >= CYCLE_FRAMES) {
     // Looping: the next cycle starts as the last one ends.
-    state.cycleMs -= BURST.cycleMs;
+    state.cycleFrame = 0;
     state.cycleFresh = true;
   }
 }

@@ -2,7 +2,7 @@
  * The prize wheel: slices drawn as one SVG, turned on the UI thread by a shared value, a pointer
  * fixed at the top. A number sent on the selection stream spins it onto that slice.
  */
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -48,6 +48,21 @@ export function createSelectionStream(): SelectionStream {
   };
 }
 
+class LatestCallbacks {
+  constructor(
+    private onSpinEnd: () => void,
+    private onFling: () => void,
+  ) {}
+
+  update(onSpinEnd: () => void, onFling: () => void): void {
+    this.onSpinEnd = onSpinEnd;
+    this.onFling = onFling;
+  }
+
+  readonly spinEnded = () => this.onSpinEnd();
+  readonly flung = () => this.onFling();
+}
+
 export const SLICE_COLORS = { even: '#7B1FA2', odd: '#9C27B0' } as const;
 /** A release faster than this (points per second) counts as a fling. */
 const FLING_VELOCITY = 700;
@@ -71,30 +86,32 @@ export function PrizeWheel({ items, selection, padding, onSpinEnd, onFling }: Pr
   const dragAngle = useSharedValue(0);
   const radius = useSharedValue(0);
 
-  // The callbacks may change with every build of the page; the animation keeps the latest.
-  const callbacks = useRef({ onSpinEnd, onFling });
-  callbacks.current = { onSpinEnd, onFling };
-  const spinEnded = useCallback(() => callbacks.current.onSpinEnd(), []);
-  const flung = useCallback(() => callbacks.current.onFling(), []);
+  // The callbacks may change with every build of the page; the animation calls the latest.
+  const [latest] = useState(() => new LatestCallbacks(onSpinEnd, onFling));
+  useLayoutEffect(() => latest.update(onSpinEnd, onFling));
+  const spinEnded = latest.spinEnded;
+  const flung = latest.flung;
 
   const count = items.length;
 
   useEffect(() => {
     const stop = selection.listen((index) => {
-      const target = landingAngle(rotation.value, index, count, SPIN.turns);
-      spinning.value = true;
+      const target = landingAngle(rotation.get(), index, count, SPIN.turns);
+      spinning.set(true);
       const [x1, y1, x2, y2] = SPIN.curve;
-      rotation.value = withTiming(
-        target,
-        { duration: SPIN.durationMs, easing: Easing.bezier(x1, y1, x2, y2) },
-        (finished) => {
-          'worklet';
-          if (!finished) return;
-          // Keep the angle small so later spins start from within one turn.
-          rotation.value = normalizeAngle(target);
-          spinning.value = false;
-          scheduleOnRN(spinEnded);
-        },
+      rotation.set(
+        withTiming(
+          target,
+          { duration: SPIN.durationMs, easing: Easing.bezier(x1, y1, x2, y2) },
+          (finished) => {
+            'worklet';
+            if (!finished) return;
+            // Keep the angle small so later spins start from within one turn.
+            rotation.set(normalizeAngle(target));
+            spinning.set(false);
+            scheduleOnRN(spinEnded);
+          },
+        ),
       );
     });
     return () => {
@@ -108,16 +125,18 @@ export function PrizeWheel({ items, selection, padding, onSpinEnd, onFling }: Pr
       Gesture.Pan()
         .withTestId('prize-wheel-pan')
         .onBegin((e) => {
-          dragAngle.value = Math.atan2(e.x - radius.value, radius.value - e.y);
+          const r = radius.get();
+          dragAngle.set(Math.atan2(e.x - r, r - e.y));
         })
         .onUpdate((e) => {
-          const angle = Math.atan2(e.x - radius.value, radius.value - e.y);
-          let delta = angle - dragAngle.value;
+          const r = radius.get();
+          const angle = Math.atan2(e.x - r, r - e.y);
+          let delta = angle - dragAngle.get();
           if (delta > Math.PI) delta -= 2 * Math.PI;
           if (delta < -Math.PI) delta += 2 * Math.PI;
-          dragAngle.value = angle;
+          dragAngle.set(angle);
           // The finger cannot hold back a spin that is running.
-          if (!spinning.value) rotation.value += delta;
+          if (!spinning.get()) rotation.set(rotation.get() + delta);
         })
         .onEnd((e) => {
           if (Math.hypot(e.velocityX, e.velocityY) >= FLING_VELOCITY) scheduleOnRN(flung);
@@ -125,12 +144,12 @@ export function PrizeWheel({ items, selection, padding, onSpinEnd, onFling }: Pr
     [dragAngle, radius, rotation, spinning, flung],
   );
 
-  const turning = useAnimatedStyle(() => ({ transform: [{ rotate: `${rotation.value}rad` }] }));
+  const turning = useAnimatedStyle(() => ({ transform: [{ rotate: `${rotation.get()}rad` }] }));
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     const next = Math.floor(Math.min(width, height));
-    radius.value = next / 2;
+    radius.set(next / 2);
     if (next !== size) setSize(next);
   };
 

@@ -3,7 +3,7 @@
  * stroke per finger move. Strokes go into paths of a bounded length; only the open path changes,
  * the full ones are memoised, and moves are drawn at most once per frame.
  */
-import { memo, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { Defs, Mask, Path, Rect } from 'react-native-svg';
 
@@ -26,7 +26,15 @@ const NO_STROKES: Strokes = { closed: [], open: '', openSegments: 0 };
 
 const f = (n: number) => n.toFixed(1);
 
-export function ScratchOff({ color, brushSize, threshold, onThreshold, onChange, children, style }: ScratchOffProps) {
+export function ScratchOff({
+  color,
+  brushSize,
+  threshold,
+  onThreshold,
+  onChange,
+  children,
+  style,
+}: ScratchOffProps) {
   const maskId = `scratch-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [strokes, setStrokes] = useState<Strokes>(NO_STROKES);
@@ -36,19 +44,9 @@ export function ScratchOff({ color, brushSize, threshold, onThreshold, onChange,
   const frame = useRef<number | null>(null);
   const last = useRef<Point | null>(null);
   const handlers = useRef({ onThreshold, onChange });
-  handlers.current = { onThreshold, onChange };
-
-  // A new size starts the card afresh: full covering, nothing scratched.
-  useEffect(() => {
-    progress.current =
-      size.width > 0 && size.height > 0
-        ? new ScratchProgress(size.width, size.height, { reach: brushSize / 2, threshold })
-        : null;
-    pending.current = NO_STROKES;
-    last.current = null;
-    setStrokes(NO_STROKES);
-    setCleared(false);
-  }, [size, brushSize, threshold]);
+  useLayoutEffect(() => {
+    handlers.current = { onThreshold, onChange };
+  });
 
   useEffect(
     () => () => {
@@ -57,9 +55,19 @@ export function ScratchOff({ color, brushSize, threshold, onThreshold, onChange,
     [],
   );
 
+  // A new size starts the card afresh: full covering, nothing scratched.
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
-    if (width !== size.width || height !== size.height) setSize({ width, height });
+    if (width === size.width && height === size.height) return;
+    progress.current =
+      width > 0 && height > 0
+        ? new ScratchProgress(width, height, { reach: brushSize / 2, threshold })
+        : null;
+    pending.current = NO_STROKES;
+    last.current = null;
+    setStrokes(NO_STROKES);
+    setCleared(false);
+    setSize({ width, height });
   };
 
   const addSegment = useCallback((segment: string) => {
@@ -142,7 +150,14 @@ export function ScratchOff({ color, brushSize, threshold, onThreshold, onChange,
 const StrokePath = memo(function StrokePath({ d, width }: { d: string; width: number }) {
   if (d === '') return null;
   return (
-    <Path d={d} stroke="black" strokeWidth={width} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+    <Path
+      d={d}
+      stroke="black"
+      strokeWidth={width}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      fill="none"
+    />
   );
 });
 

@@ -21,23 +21,35 @@ interface Stroke {
   scaleY: number;
 }
 
-export function ScratchOff({ color, brushSize, threshold, onThreshold, onChange, children, style }: ScratchOffProps) {
+export function ScratchOff({
+  color,
+  brushSize,
+  threshold,
+  onThreshold,
+  onChange,
+  children,
+  style,
+}: ScratchOffProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [cleared, setCleared] = useState(false);
-  // Until the canvas holds its covering a plain box hides the prize.
-  const [covered, setCovered] = useState(false);
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const progress = useRef<ScratchProgress | null>(null);
   const stroke = useRef<Stroke | null>(null);
   const handlers = useRef({ onThreshold, onChange });
-  handlers.current = { onThreshold, onChange };
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    if (width !== size.width || height !== size.height) setSize({ width, height });
-  };
+  useLayoutEffect(() => {
+    handlers.current = { onThreshold, onChange };
+  });
 
   // A new size starts the card afresh: full covering, nothing scratched.
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width === size.width && height === size.height) return;
+    stroke.current = null;
+    setCleared(false);
+    setSize({ width, height });
+  };
+
+  // Drawn before the browser paints the new size, so the prize never shows uncovered.
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (canvas === null || size.width === 0 || size.height === 0) return;
@@ -56,10 +68,10 @@ export function ScratchOff({ color, brushSize, threshold, onThreshold, onChange,
     context.lineJoin = 'round';
     context.fillStyle = 'black';
     context.strokeStyle = 'black';
-    progress.current = new ScratchProgress(size.width, size.height, { reach: brushSize / 2, threshold });
-    stroke.current = null;
-    setCleared(false);
-    setCovered(true);
+    progress.current = new ScratchProgress(size.width, size.height, {
+      reach: brushSize / 2,
+      threshold,
+    });
   }, [size, color, brushSize, threshold]);
 
   const touched = useCallback((point: Point) => {
@@ -125,7 +137,9 @@ export function ScratchOff({ color, brushSize, threshold, onThreshold, onChange,
   return (
     <View accessibilityLabel="Scratch card" style={[styles.frame, style]} onLayout={onLayout}>
       {children}
-      {covered ? null : <View style={[StyleSheet.absoluteFill, { backgroundColor: color }]} />}
+      {size.width === 0 ? (
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: color }]} />
+      ) : null}
       <canvas
         ref={canvasRef}
         data-testid="scratch-canvas"

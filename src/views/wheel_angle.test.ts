@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { FULL_TURN, landingAngle, normalizeAngle, sliceUnderPointer } from './wheel_angle';
 

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -82,7 +82,7 @@ function AnnouncementDialog({
   handle: OverlayHandle;
 }) {
   const { width } = useWindowDimensions();
-  const appear = useRef(new Animated.Value(0)).current;
+  const [appear] = useState(() => new Animated.Value(0));
   const [iconLoading, setIconLoading] = useState(true);
 
   useEffect(() => {

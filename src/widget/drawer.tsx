@@ -51,16 +51,32 @@ export function ftDrawer(): ReactNode {
           accessibilityIgnoresInvertColors
         />
         <View style={styles.gap} />
-        {drawer(<MaterialIcons name="star-rate" size={ICON_SIZE} color="white" />, 'Rate App', linkRate)}
-        {drawer(<FontAwesome5 name="share" solid size={ICON_SIZE} color="white" />, 'Share Apps', linkShare)}
+        {drawer(
+          <MaterialIcons name="star-rate" size={ICON_SIZE} color="white" />,
+          'Rate App',
+          linkRate,
+        )}
+        {drawer(
+          <FontAwesome5 name="share" solid size={ICON_SIZE} color="white" />,
+          'Share Apps',
+          linkShare,
+        )}
         {drawer(
           // The store brand glyph at 0xF3AB of the brand font.
           <FontAwesome5 name="google-play" brand size={ICON_SIZE} color="white" />,
           'Others Apps',
           linkDeveloper,
         )}
-        {drawer(<MaterialIcons name="mail" size={ICON_SIZE} color="white" />, 'Send suggestions', linkEmail)}
-        {drawer(<MaterialIcons name="policy" size={ICON_SIZE} color="white" />, 'Privacy Policy', linkPolicy)}
+        {drawer(
+          <MaterialIcons name="mail" size={ICON_SIZE} color="white" />,
+          'Send suggestions',
+          linkEmail,
+        )}
+        {drawer(
+          <MaterialIcons name="policy" size={ICON_SIZE} color="white" />,
+          'Privacy Policy',
+          linkPolicy,
+        )}
       </View>
     </LinearGradient>
   );

@@ -65,7 +65,8 @@ describe('outbound links', () => {
     expect(share).toHaveBeenCalledTimes(1);
     expect(share.mock.calls[0]).toEqual([
       {
-        message: 'Best Morvent games : \nhttp://play.google.com/store/apps/details?id=org.example.P\n',
+        message:
+          'Best Morvent games : \nhttp://play.google.com/store/apps/details?id=org.example.P\n',
       },
     ]);
   });

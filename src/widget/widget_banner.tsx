@@ -11,11 +11,7 @@ export interface WidgetBannerProps {
  * strip with rounded upper corners that covers the bottom of the page's content.
  */
 export function WidgetBanner({ banner }: WidgetBannerProps) {
-  return (
-    <View style={styles.strip}>
-      {banner}
-    </View>
-  );
+  return <View style={styles.strip}>{banner}</View>;
 }
 
 const styles = StyleSheet.create({

@@ -111,7 +111,11 @@ describe('CustomBanner', () => {
     const view = render(<CustomBanner key={slot.id} ads={new BrokenAds()} slotKey={slot} />);
     await act(async () => {});
     view.unmount();
-    expect(log.mock.calls.map((call) => call[0])).toEqual(['no view', 'load failed', 'dispose failed']);
+    expect(log.mock.calls.map((call) => call[0])).toEqual([
+      'no view',
+      'load failed',
+      'dispose failed',
+    ]);
     log.mockRestore();
   });
 });

@@ -84,7 +84,9 @@ describe('links in the browser', () => {
     ['has no share sheet', undefined],
     [
       'refuses to share',
-      jest.fn(async () => Promise.reject(Object.assign(new Error('denied'), { name: 'NotAllowedError' }))),
+      jest.fn(async () =>
+        Promise.reject(Object.assign(new Error('denied'), { name: 'NotAllowedError' })),
+      ),
     ],
   ])('copies the text and says so when the browser %s', async (_name, share) => {
     install(share);

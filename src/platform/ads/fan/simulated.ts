@@ -44,7 +44,7 @@ interface Slot<Result extends string> {
   cancel: () => void;
 }
 
-/** The part that interstitials and rewarded videos share: one ad per format, its latest listener. */
+/** What interstitials and rewarded videos share: one ad per format, its latest listener. */
 function fullScreen<Result extends string>(
   format: Format,
   events: (

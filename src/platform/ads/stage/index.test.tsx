@@ -103,7 +103,7 @@ describe('AdStageHost', () => {
     expect(screen.getByText('Reward earned')).toBeTruthy();
   });
 
-  it('rounds a watch time of part seconds up and still rewards at exactly that time', () => {
+  it('rounds a watch time of fractional seconds up and still rewards at exactly that time', () => {
     configureAdSimulation('watch:1500');
     render(<AdStageHost />);
     const ad = present('reward');

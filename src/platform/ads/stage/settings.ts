@@ -99,24 +99,18 @@ export function parseAdsim(text: string, base: AdSimulation = DEFAULT_AD_SIMULAT
   return { simulation: { fill, latencyMs, watchMs }, ignored };
 }
 
-let startup: AdSimulation | undefined;
-let current: AdSimulation | undefined;
-
 function apply(text: string, base: AdSimulation): AdSimulation {
   const { simulation, ignored } = parseAdsim(text, base);
   for (const token of ignored) logDebug('adsim > ignored token ' + token);
   return simulation;
 }
 
-/** The settings the run started with: the defaults, then the page address's tokens. */
-function startupSimulation(): AdSimulation {
-  startup ??= apply(adsimFromAddress(), DEFAULT_AD_SIMULATION);
-  return startup;
-}
+// Read once at start: the app's own navigation rewrites the address later.
+const startup: AdSimulation = apply(adsimFromAddress(), DEFAULT_AD_SIMULATION);
+let current: AdSimulation = startup;
 
 /** The settings in force now. */
 export function adSimulation(): AdSimulation {
-  current ??= startupSimulation();
   return current;
 }
 
@@ -132,5 +126,5 @@ export function configureAdSimulation(tokens: string): void {
 
 /** Back to the settings the run started with. */
 export function resetSimulationSettings(): void {
-  current = startupSimulation();
+  current = startup;
 }

@@ -1,0 +1,68 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+const sample = JSON.parse(readFileSync(join(__dirname, '..', 'public', 'sample', 'config.json'), 'utf8'));
+const ITEM: string = sample.items.skins[1];
+const WALLPAPER: string = sample.itemsWallpaper.skins[0];
+
+/** The sample document, three wins to unlock and no announcement in the way. */
+function document(): string {
+  return JSON.stringify({
+    ...sample,
+    config: { ...sample.config, nbrRewarded: 3 },
+    alert_onesignale: { ...sample.alert_onesignale, show_alert: false },
+  });
+}
+
+/** A test interstitial may cover the page after a forward step; close it when it comes. */
+async function closeAdIfShown(page: Page): Promise<void> {
+  const close = page.getByRole('button', { name: 'Close ad' });
+  try {
+    await close.first().waitFor({ state: 'visible', timeout: 2_000 });
+    await close.first().click();
+    await close.first().waitFor({ state: 'hidden' });
+  } catch {
+    // no ad this time
+  }
+}
+
+test.describe('collection and wallpaper', () => {
+  test('an item won three times opens its wallpaper, which is saved for the lock screen', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.route('**/sample/config.json', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: document() }),
+    );
+    await page.addInitScript((entry) => {
+      localStorage.setItem('counter', `${entry}|${entry}|${entry}|`);
+    }, ITEM);
+
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Start' }).click({ timeout: 20_000 });
+    await page.getByText('My Skins', { exact: true }).last().click();
+    await closeAdIfShown(page);
+
+    const tile = page.getByRole('button', { name: /3\/3/ });
+    await expect(tile).toBeVisible();
+    await expect(page.getByRole('button', { name: /\d+\/3/ })).toHaveCount(1);
+    await tile.click();
+    await closeAdIfShown(page);
+
+    await page.waitForURL('**/preview**');
+    expect(decodeURIComponent(page.url())).toContain(WALLPAPER);
+    await page.getByRole('button', { name: 'Set wallpaper' }).click();
+    await expect(page.getByText('Set Wallpaper as :')).toBeVisible();
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Lock Screen' }).click();
+    await expect(page.getByText('Task Done')).toBeVisible();
+    expect((await download).suggestedFilename()).toBe('quorvane-lock-screen.png');
+    await expect(page.getByText('Set Wallpaper as :')).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Set wallpaper' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,271 @@
+// Serves hundreds of broken configuration documents and checks that the app always ends in one
+// of its two designed states: the landing page, or "Try again" with the failure logged.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
+
+import type { HostileDocument } from '../scripts/make_corpus.mjs';
+import { hasVisibleContent, inParallel, newAppContext, serveDocument, watchPage } from './helpers';
+
+const SHARES = Number(process.env.HOSTILE_SHARES ?? 4);
+/** Pages open side by side in one test; the app waits 2 s after each attempt by design. */
+const PAGES = Number(process.env.HOSTILE_PAGES ?? 8);
+const ONLY = process.env.HOSTILE_ONLY;
+
+/**
+ * The generator is plain Node ESM, which this runner's loader cannot import; it runs in a child
+ * and hands its documents over as JSON, bytes in base64.
+ */
+function loadCorpus(): HostileDocument[] {
+  const url = pathToFileURL(join(__dirname, '..', 'scripts', 'make_corpus.mjs')).href;
+  const script = `
+    const { makeCorpus } = await import(${JSON.stringify(url)});
+    const docs = makeCorpus().map((doc) =>
+      typeof doc.body === 'string' ? doc : { ...doc, body: { base64: Buffer.from(doc.body).toString('base64') } });
+    process.stdout.write(JSON.stringify(docs));`;
+  const out = execFileSync(process.execPath, ['--input-type=module', '-e', script], {
+    maxBuffer: 1 << 30,
+    encoding: 'utf8',
+  });
+  return (
+    JSON.parse(out) as (Omit<HostileDocument, 'body'> & { body: string | { base64: string } })[]
+  ).map((doc) => ({
+    ...doc,
+    body:
+      typeof doc.body === 'string'
+        ? doc.body
+        : new Uint8Array(Buffer.from(doc.body.base64, 'base64')),
+  }));
+}
+
+const everything = loadCorpus();
+const corpus = everything.filter((doc) => !ONLY || doc.id.includes(ONLY));
+
+/** Well past the app's own 2 s pause and what a 5 MB document takes to read. */
+const END_STATE_MS = 30_000;
+/** The landing page rebuilds once after 3 s; stay long enough to see that rebuild go by. */
+const LANDING_SETTLE_MS = 3_500;
+const UNSAFE_SCHEME = /^\s*(j\s*a\s*v\s*a\s*s\s*c\s*r\s*i\s*p\s*t|data|file|intent|vbscript):/i;
+
+type End = 'landing' | 'retry' | 'crashed' | 'stuck';
+
+interface Result {
+  id: string;
+  end: End;
+  problems: string[];
+  /** console.error/warn lines: worth a look, but no failure by themselves. */
+  notes: string[];
+  ms: number;
+}
+
+/** Uuids and counters differ from run to run; lines are compared without them. */
+function shape(line: string): string {
+  return line
+    .replace(/[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/gi, '#')
+    .replace(/\d+/g, '#');
+}
+
+async function endState(page: Page): Promise<End> {
+  const wait = (locator: ReturnType<Page['getByRole']>, end: End) =>
+    locator.waitFor({ timeout: END_STATE_MS }).then(
+      () => end,
+      () => 'stuck' as End,
+    );
+  const end = await Promise.race([
+    wait(page.getByRole('button', { name: 'Start', exact: true }), 'landing'),
+    wait(page.getByRole('button', { name: 'Try again' }), 'retry'),
+    wait(page.getByText('Something went wrong.'), 'crashed'),
+  ]);
+  return end;
+}
+
+async function clickIfShown(page: Page, name: string, withinMs: number): Promise<boolean> {
+  const button = page.getByRole('button', { name, exact: true });
+  try {
+    await button.waitFor({ timeout: withinMs });
+    await button.click({ timeout: 2_000 });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Landing page → home → the tile whose page reads what the document broke. */
+async function walk(page: Page, doc: HostileDocument, problems: string[]): Promise<void> {
+  if (doc.tap === 'policy') {
+    await page.getByRole('button', { name: 'Privacy policy' }).click();
+    await page.waitForTimeout(300);
+  }
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  await page.waitForURL('**/home', { timeout: 5_000 });
+
+  // The announcement follows one second later when the document switches it on.
+  const shown = await page
+    .getByRole('button', { name: 'Close', exact: true })
+    .waitFor({ timeout: 1_800 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (shown && doc.tap === 'lien') {
+    const label = JSON.parse(String(doc.body)).alert_onesignale.confirmButtonText as string;
+    await page.getByRole('button', { name: label, exact: true }).click();
+    await page.waitForTimeout(300);
+  }
+  if (shown) await clickIfShown(page, 'Close', 500);
+
+  const tile = doc.visit ?? 'Carts';
+  await page.getByRole('button', { name: tile, exact: true }).click();
+  await clickIfShown(page, 'Close ad', 2_000);
+  const path = tile === 'My Skins' ? '**/my-skins' : '**/category';
+  await page.waitForURL(path, { timeout: 5_000 }).catch(() => {
+    problems.push(`the "${tile}" tile did not open its page (at ${page.url()})`);
+  });
+  await page.waitForTimeout(800);
+  if (await page.getByText('Something went wrong.').isVisible()) {
+    problems.push(`the "${tile}" page broke`);
+  }
+  if (!(await hasVisibleContent(page))) problems.push(`blank page after "${tile}"`);
+}
+
+async function runDocument(
+  browser: Browser,
+  testInfo: TestInfo,
+  doc: HostileDocument,
+  known: Set<string>,
+): Promise<Result> {
+  const started = Date.now();
+  const problems: string[] = [];
+  const notes: string[] = [];
+  const context = await newAppContext(browser, testInfo);
+  const popups: string[] = [];
+  context.on('page', (popup) => popups.push(popup.url()));
+  let end: End = 'stuck';
+  try {
+    const page = await context.newPage();
+    const watch = await watchPage(page);
+    await serveDocument(page, doc);
+    await page.goto('/?adsim=latency:0');
+    end = await endState(page);
+    const reachedAt = Date.now();
+
+    if (end === 'landing') {
+      if (!page.url().endsWith('/start')) problems.push(`"Start" shown at ${page.url()}`);
+      await expect(page.getByText('Quorvane').first()).toBeVisible();
+      await walk(page, doc, problems).catch((error: Error) => {
+        problems.push(`walk: ${error.message.split('\n')[0]}`);
+      });
+      const left = LANDING_SETTLE_MS - (Date.now() - reachedAt);
+      if (left > 0) await page.waitForTimeout(left);
+    } else if (end === 'retry') {
+      const toast = await page.getByText('YOU ARE NOT CONNECTED').isVisible();
+      if (!toast) problems.push('no "YOU ARE NOT CONNECTED" toast');
+      const unknown = watch.consoleLines.filter((line) => !known.has(shape(line)));
+      if ((doc.status ?? 200) !== 200 && unknown.length > 0) {
+        problems.push(`status ${doc.status} logged: ${unknown[0].slice(0, 120)}`);
+      }
+      if ((doc.status ?? 200) === 200 && unknown.length === 0) problems.push('failure not logged');
+    } else {
+      problems.push(end === 'crashed' ? 'error screen shown' : 'neither landing nor "Try again"');
+    }
+
+    if (!(await hasVisibleContent(page))) problems.push('blank page');
+    notes.push(...new Set(watch.consoleErrors.map((line) => line.split('\n')[0].slice(0, 200))));
+    problems.push(...watch.pageErrors.map((e) => `pageerror: ${e.split('\n')[0]}`));
+    problems.push(
+      ...(await watch.rejections()).map((r) => `unhandled rejection: ${r.split('\n')[0]}`),
+    );
+    problems.push(...watch.dialogs.map((d) => `dialog opened: ${d}`));
+    const polluted = await page.evaluate(() => {
+      const probe = {} as Record<string, unknown>;
+      return ['polluted', 'config', 'admob', 'nbrCoins'].filter((key) => key in probe);
+    });
+    if (polluted.length > 0) problems.push(`Object.prototype gained ${polluted.join(', ')}`);
+    const unsafe = popups.filter((url) => UNSAFE_SCHEME.test(url));
+    if (doc.kind === 'link' && popups.length > 0) problems.push(`opened ${popups.join(', ')}`);
+    else if (unsafe.length > 0) problems.push(`opened ${unsafe.join(', ')}`);
+  } catch (error) {
+    problems.push(`test error: ${(error as Error).message.split('\n')[0]}`);
+  } finally {
+    await context.close().catch(() => undefined);
+  }
+  if (doc.expect !== 'either' && (end === 'landing' || end === 'retry') && end !== doc.expect) {
+    problems.unshift(`ended on ${end}, expected ${doc.expect}`);
+  }
+  return { id: doc.id, end, problems, notes, ms: Date.now() - started };
+}
+
+/** The console lines of a good start: the ad layer's own lines, which are no failure report. */
+async function knownLines(browser: Browser, testInfo: TestInfo): Promise<Set<string>> {
+  const known = new Set<string>();
+  for (let run = 0; run < 2; run++) {
+    const context = await newAppContext(browser, testInfo);
+    const page = await context.newPage();
+    const watch = await watchPage(page);
+    await page.goto('/?adsim=latency:0');
+    await page.waitForURL('**/start', { timeout: END_STATE_MS });
+    for (const line of watch.consoleLines) known.add(shape(line));
+    await context.close();
+  }
+  return known;
+}
+
+test.describe('hostile configuration documents', () => {
+  test('the corpus is big and covers every family', () => {
+    const kinds: Record<string, number> = {};
+    for (const doc of everything) kinds[doc.kind] = (kinds[doc.kind] ?? 0) + 1;
+    expect(Object.values(kinds).reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(200);
+    expect(Object.keys(kinds).sort()).toEqual(
+      [
+        'charset',
+        'deep',
+        'element',
+        'empty',
+        'huge',
+        'link',
+        'member',
+        'not-json',
+        'picture',
+        'quirk',
+        'status',
+        'top-level',
+        'truncated',
+      ].sort(),
+    );
+  });
+
+  for (let share = 0; share < SHARES; share++) {
+    const docs = corpus.filter((_, i) => i % SHARES === share);
+    if (docs.length === 0) continue;
+    test(`share ${share + 1} of ${SHARES}: ${docs.length} documents end on the landing page or "Try again"`, async ({
+      browser,
+    }, testInfo) => {
+      test.setTimeout(Math.max(120_000, docs.length * 8_000));
+      const known = await knownLines(browser, testInfo);
+      const results = await inParallel(docs, PAGES, (doc) =>
+        runDocument(browser, testInfo, doc, known),
+      );
+
+      const failures = results.filter((r) => r.problems.length > 0);
+      const counts = {
+        landing: results.filter((r) => r.end === 'landing').length,
+        retry: results.filter((r) => r.end === 'retry').length,
+        failures: failures.length,
+      };
+      const slowest = [...results].sort((a, b) => b.ms - a.ms)[0];
+      const summary = `landing ${counts.landing} / retry ${counts.retry} / failures ${counts.failures} (of ${results.length}; slowest ${slowest.id} ${slowest.ms} ms)`;
+      console.log(`hostile documents, share ${share + 1}/${SHARES}: ${summary}`);
+      for (const f of failures) console.log(`  ${f.id} [${f.end}]: ${f.problems.join('; ')}`);
+      testInfo.annotations.push({ type: 'hostile documents', description: summary });
+      mkdirSync(testInfo.outputDir, { recursive: true });
+      const file = join(testInfo.outputDir, 'results.json');
+      writeFileSync(file, JSON.stringify({ counts, results }, null, 2));
+      await testInfo.attach('results', { path: file, contentType: 'application/json' });
+
+      expect(failures.map((f) => `${f.id}: ${f.problems.join('; ')}`)).toEqual([]);
+    });
+  }
+});

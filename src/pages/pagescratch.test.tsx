@@ -1,0 +1,255 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as audio from 'expo-audio';
+import { StyleSheet, Text } from 'react-native';
+
+import { globals, resetGlobalsForTests } from '../const';
+import type { MultiAds } from '../multi_ads/multi_ads_factory';
+import type { AdCallback } from '../multi_ads/networks/ads';
+import { NoAds } from '../multi_ads/networks/no_ads';
+import { navigationRef, type RootStackParamList } from '../nav';
+import { readRecord } from '../widget/reward_record';
+import { Celebration } from '../views/celebration';
+import { OverlayHost, resetOverlaysForTests } from '../views/overlay';
+import { ScratchOff } from '../views/scratch_off';
+import { ScratchCard } from './pagescratch';
+
+type FakePlayer = { source: unknown; loop: boolean; playing: boolean; released: boolean };
+const players = (audio as unknown as { __players: FakePlayer[] }).__players;
+const WIN = require('../../assets/win.mp3');
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const ITEM_A = 'https://pictures.test/skins/2.png';
+const ITEM_B = 'https://pictures.test/skins/5.png';
+
+class RecordingAds extends NoAds {
+  readonly rewards: AdCallback[] = [];
+  interstitials = 0;
+  override showRewardAd(callback: AdCallback): void {
+    this.rewards.push(callback);
+  }
+  override showInterstitialAd(): void {
+    this.interstitials++;
+  }
+}
+
+let ads: RecordingAds;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetGlobalsForTests();
+  resetOverlaysForTests();
+  players.length = 0;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  ads = new RecordingAds();
+  globals.g_ads = {
+    bannerInstance: ads,
+    interInstance: ads,
+    rewardInstance: ads,
+  } as unknown as MultiAds;
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const Grid = () => <Text>grid</Text>;
+const Wheel = () => <Text>wheel</Text>;
+
+/** The grid at the bottom, the item's scratch page pushed over it. */
+async function openScratchPage(imageUrl = ITEM_A) {
+  render(
+    <>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="PageContent">
+          <Stack.Screen name="PageContent" component={Grid} />
+          <Stack.Screen name="ScratchCard" component={ScratchCard} />
+          <Stack.Screen name="PageSpin" component={Wheel} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </>,
+  );
+  await act(async () => {});
+  pushItem(imageUrl);
+  await act(async () => {});
+}
+
+function pushItem(imageUrl: string) {
+  act(() =>
+    navigationRef.dispatch(StackActions.push('ScratchCard', { imageUrl, category: 'skins' })),
+  );
+}
+
+const locks = () => ({
+  closed: screen.queryAllByTestId('lock').length,
+  open: screen.queryAllByTestId('lock-open').length,
+});
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+/** The unlock prompt, "Watch", and the rewarded ad's reward; then the refresh timer's second. */
+function unlock() {
+  press('Scratch Card');
+  press('Watch');
+  act(() => ads.rewards[ads.rewards.length - 1]());
+  act(() => jest.advanceTimersByTime(1000));
+}
+
+// Jest's window is 750 × 1334, so the card is 450 × 533.6 and its checkpoints lie 45 × 53.36
+// apart: one touch on a checkpoint scratches that one alone.
+const CARD = { width: 0.6 * 750, height: 0.4 * 1334 };
+
+function layOutCard() {
+  fireEvent(screen.getByLabelText('Scratch card'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, ...CARD } },
+  });
+}
+
+/** Touches checkpoints `from` up to (not including) `to`, in grid order. */
+function scratch(from: number, to: number) {
+  for (let k = from; k < to; k++) {
+    const x = (Math.floor(k / 10) * CARD.width) / 10;
+    const y = ((k % 10) * CARD.height) / 10;
+    fireEvent(screen.getByLabelText('Scratch card'), 'responderGrant', {
+      nativeEvent: { locationX: x, locationY: y },
+    });
+  }
+}
+
+const prizeOpacity = () =>
+  StyleSheet.flatten(screen.getByTestId('scratch-prize').props.style).opacity;
+const dialogOpen = () => screen.queryByLabelText('You Earned Gift') !== null;
+const celebrating = () => screen.UNSAFE_getByType(Celebration).props.controller.playing;
+
+describe('the locks', () => {
+  it.each(['Scratch Card', 'Spin to Win'])(
+    'are closed on a fresh page; "%s" offers the unlock prompt',
+    async (name) => {
+      await openScratchPage();
+      expect(locks()).toEqual({ closed: 2, open: 0 });
+      press(name);
+      expect(screen.getByText('Show ad for unlock !')).toBeTruthy();
+    },
+  );
+
+  it('open within a second of the reward, without a tap', async () => {
+    await openScratchPage();
+    press('Scratch Card');
+    press('Watch');
+    act(() => ads.rewards[0]());
+    expect(locks()).toEqual({ closed: 2, open: 0 });
+    act(() => jest.advanceTimersByTime(1000));
+    expect(locks()).toEqual({ closed: 0, open: 2 });
+  });
+
+  it('opening the dialog spends the unlock; closing it unscratched records and plays nothing', async () => {
+    await openScratchPage();
+    unlock();
+    press('Scratch Card');
+    expect(dialogOpen()).toBe(true);
+    expect(globals.gameUnlocked).toBe(false);
+    expect(locks()).toEqual({ closed: 2, open: 0 });
+
+    fireEvent.press(screen.getByTestId('scratch-dialog-dim'));
+    await act(async () => {});
+    expect(dialogOpen()).toBe(false);
+    expect(await readRecord()).toBeNull();
+    expect(players).toHaveLength(0);
+    expect(celebrating()).toBe(false);
+    press('Scratch Card');
+    expect(screen.getByText('Show ad for unlock !')).toBeTruthy();
+  });
+
+  it("an unlock earned on one item's page is usable on another's", async () => {
+    await openScratchPage(ITEM_A);
+    unlock();
+    act(() => navigationRef.goBack());
+    pushItem(ITEM_B);
+    await act(async () => {});
+    expect(locks()).toEqual({ closed: 0, open: 2 });
+    press('Scratch Card');
+    expect(dialogOpen()).toBe(true);
+  });
+
+  it('"Spin to Win" spends the unlock and replaces the page with the wheel, without an interstitial', async () => {
+    await openScratchPage();
+    unlock();
+    press('Spin to Win');
+    await act(async () => {});
+    expect(globals.gameUnlocked).toBe(false);
+    expect(navigationRef.getRootState()!.routes.map((r) => [r.name, r.params])).toEqual([
+      ['PageContent', undefined],
+      ['PageSpin', { category: 'skins' }],
+    ]);
+    expect(ads.interstitials).toBe(0);
+  });
+});
+
+describe('scratching', () => {
+  it('reveals the prize at 30 %, wins nothing at 97 and wins at 98', async () => {
+    await openScratchPage();
+    unlock();
+    press('Scratch Card');
+    layOutCard();
+    expect(prizeOpacity()).toBe(0);
+    scratch(0, 29);
+    expect(prizeOpacity()).toBe(0);
+    scratch(29, 30);
+    expect(prizeOpacity()).toBe(1);
+
+    scratch(30, 97);
+    expect(dialogOpen()).toBe(true);
+    expect(celebrating()).toBe(false);
+    scratch(97, 98);
+    await act(async () => {});
+
+    expect(dialogOpen()).toBe(false);
+    expect(celebrating()).toBe(true);
+    expect(players[0]).toMatchObject({ source: WIN, loop: true, playing: true });
+    expect(await readRecord()).toBe(ITEM_A + '|');
+    expect(globals.gameUnlocked).toBe(false);
+  });
+
+  it('runs the win once, however many reports come before the dialog is gone', async () => {
+    await openScratchPage();
+    unlock();
+    press('Scratch Card');
+    const { onChange } = screen.UNSAFE_getByType(ScratchOff).props;
+    act(() => {
+      onChange(98);
+      onChange(99);
+      onChange(100);
+      onChange(100);
+    });
+    await act(async () => {});
+    expect(await readRecord()).toBe(ITEM_A + '|');
+    expect(players).toHaveLength(1);
+  });
+
+  it('after the first reveal on a page, a later card shows the prize at once', async () => {
+    await openScratchPage();
+    unlock();
+    press('Scratch Card');
+    layOutCard();
+    scratch(0, 30);
+    fireEvent.press(screen.getByTestId('scratch-dialog-dim'));
+    unlock();
+    press('Scratch Card');
+    expect(prizeOpacity()).toBe(1);
+  });
+
+  it('leaving the page after a win stops the celebration and the repeating sound', async () => {
+    await openScratchPage();
+    unlock();
+    press('Scratch Card');
+    const controller = screen.UNSAFE_getByType(Celebration).props.controller;
+    act(() => screen.UNSAFE_getByType(ScratchOff).props.onChange(100));
+    await act(async () => {});
+    act(() => navigationRef.goBack());
+    await act(async () => {});
+    expect(controller.playing).toBe(false);
+    expect(players[0].released).toBe(true);
+  });
+});
