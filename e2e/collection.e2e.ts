@@ -3,7 +3,9 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-const sample = JSON.parse(readFileSync(join(__dirname, '..', 'public', 'sample', 'config.json'), 'utf8'));
+const sample = JSON.parse(
+  readFileSync(join(__dirname, '..', 'public', 'sample', 'config.json'), 'utf8'),
+);
 const ITEM: string = sample.items.skins[1];
 const WALLPAPER: string = sample.itemsWallpaper.skins[0];
 

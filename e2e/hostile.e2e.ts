@@ -120,7 +120,7 @@ async function walk(page: Page, doc: HostileDocument, problems: string[]): Promi
   const tile = doc.visit ?? 'Carts';
   await page.getByRole('button', { name: tile, exact: true }).click();
   await clickIfShown(page, 'Close ad', 2_000);
-  const path = tile === 'My Skins' ? '**/my-skins' : '**/category';
+  const path = tile === 'My Skins' ? /\/my-skins(\?|$)/ : /\/category(\?|$)/;
   await page.waitForURL(path, { timeout: 5_000 }).catch(() => {
     problems.push(`the "${tile}" tile did not open its page (at ${page.url()})`);
   });

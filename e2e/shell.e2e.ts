@@ -45,12 +45,18 @@ test.describe('landing page, drawer, home page and announcement', () => {
   test('walks from the landing page through the drawer and home page and back', async ({
     page,
   }) => {
-    // Outbound links open in new tabs; keep them off the network.
-    await page
-      .context()
-      .route('https://example.com/**', (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }),
-      );
+    // A real new tab would push the app's tab to the background, where it gets no animation
+    // frames; the addresses the app hands to the browser are recorded instead.
+    await page.addInitScript(() => {
+      const calls: string[][] = [];
+      (window as unknown as { __opened: string[][] }).__opened = calls;
+      window.open = (url?: string | URL, target?: string, features?: string) => {
+        calls.push([String(url), String(target), String(features)]);
+        return null;
+      };
+    });
+    const tabs = () =>
+      page.evaluate(() => (window as unknown as { __opened: string[][] }).__opened);
     await serveDocument(page, { body: document(), contentType: 'application/json' });
     const watch = await watchPage(page);
     const opened = () => watch.consoleLines.filter((line) => line.startsWith('open > '));
@@ -65,13 +71,15 @@ test.describe('landing page, drawer, home page and announcement', () => {
     }
     await page.getByRole('button', { name: 'Privacy Policy' }).click();
     await expect.poll(opened).toContain('open > ' + POLICY);
+    expect(await tabs()).toEqual([[POLICY, '_blank', 'noopener']]);
     await expect(page.getByRole('button', { name: 'Privacy Policy' })).toBeInViewport();
 
     // Close it by tapping the dimmed page beside it.
     await page
       .getByRole('button', { name: 'Close drawer' })
       .click({ position: { x: 370, y: 400 } });
-    await expect(page.getByRole('button', { name: 'Rate App', exact: true })).not.toBeInViewport();
+    await expect(page.getByText('Rate App', { exact: true })).not.toBeInViewport();
+    await expect(page.getByRole('button', { name: 'Rate App', exact: true })).toBeHidden();
 
     // Start: the home page at once, the announcement a second later.
     await page.getByRole('button', { name: 'Start' }).click();
@@ -81,6 +89,7 @@ test.describe('landing page, drawer, home page and announcement', () => {
     await page.getByRole('button', { name: sample.alert_onesignale.confirmButtonText }).click();
     await expect(page.getByText(ANNOUNCEMENT)).toBeHidden();
     await expect.poll(opened).toContain('open > ' + LIEN);
+    expect((await tabs()).map(([url]) => url)).toEqual([POLICY, LIEN]);
 
     // A category tile: the grid opens under an interstitial.
     await page.getByRole('button', { name: 'Carts' }).click();

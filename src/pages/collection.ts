@@ -13,24 +13,41 @@ export interface Collection {
   readonly allEmotes: readonly string[];
   /** The distinct pieces, each once, in the order of first appearance. */
   readonly myEmotes: readonly string[];
-  /** How many times each distinct piece stands in `allEmotes`. */
-  readonly counts: ReadonlyMap<string, number>;
+  /** How many times each distinct piece stands in `allEmotes`, by its position in `myEmotes`. */
+  readonly wins: readonly number[];
+  /** Where each distinct piece stands in `myEmotes`. */
+  readonly positions: ReadonlyMap<string, number>;
 }
 
-export const EMPTY_COLLECTION: Collection = { allEmotes: [], myEmotes: [], counts: new Map() };
+export const EMPTY_COLLECTION: Collection = {
+  allEmotes: [],
+  myEmotes: [],
+  wins: [],
+  positions: new Map(),
+};
 
 export function groupRecord(record: string): Collection {
   const allEmotes = record.split(RECORD_SEPARATOR);
   const myEmotes: string[] = [];
-  const counts = new Map<string, number>();
-  for (const piece of allEmotes) counts.set(piece, (counts.get(piece) ?? 0) + 1);
-  for (const piece of counts.keys()) myEmotes.push(piece);
-  return { allEmotes, myEmotes, counts };
+  const wins: number[] = [];
+  const positions = new Map<string, number>();
+  for (const piece of allEmotes) {
+    const position = positions.get(piece);
+    if (position === undefined) {
+      positions.set(piece, myEmotes.length);
+      myEmotes.push(piece);
+      wins.push(1);
+    } else {
+      wins[position] += 1;
+    }
+  }
+  return { allEmotes, myEmotes, wins, positions };
 }
 
 /** The wins of `text`, never more than `n` (the wins that unlock it). */
 export function countOccurrences(collection: Collection, text: string, n: number): number {
-  const count = collection.counts.get(text) ?? 0;
+  const position = collection.positions.get(text);
+  const count = position === undefined ? 0 : collection.wins[position];
   return n < count ? n : count;
 }
 

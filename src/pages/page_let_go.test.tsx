@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native/pure';
 import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { globals, resetGlobalsForTests } from '../const';
 import { resetOverlaysForTests } from '../views/overlay';
@@ -52,7 +51,8 @@ async function flush(): Promise<void> {
   await act(async () => {});
 }
 
-const drawerOpen = (): boolean => screen.UNSAFE_getByType(Drawer).props.open;
+/** The drawer's entries are out of the accessibility tree while it is closed. */
+const drawerOpen = (): boolean => screen.queryByRole('button', { name: 'Rate App' }) !== null;
 
 describe('landing page', () => {
   it('shows the start picture, the three link buttons and the menu', () => {

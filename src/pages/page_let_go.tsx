@@ -90,7 +90,12 @@ export function PageLetGo({ navigation }: Props) {
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
-      renderDrawerContent={ftDrawer}
+      renderDrawerContent={() => (
+        // Out of reach of screen readers while it is pushed off screen.
+        <View aria-hidden={!drawerOpen} style={styles.drawerContent}>
+          {ftDrawer()}
+        </View>
+      )}
       drawerStyle={styles.drawer}
     >
       <LetGoBody onStart={start} />
@@ -126,6 +131,8 @@ const LetGoBody = memo(function LetGoBody({ onStart }: { onStart: () => void }) 
   }, []);
 
   const side = Math.min(width, height) / 4;
+  // Sized here: the web's picture view would otherwise take the file's own height.
+  const frameWidth = width - 40;
   const slot = new SlotKey();
   const ads = globals.g_ads;
   const nativeAd = adWidget(() => ads.nativeInstance.getNativeAdWidget());
@@ -142,7 +149,11 @@ const LetGoBody = memo(function LetGoBody({ onStart }: { onStart: () => void }) 
           onPress={onStart}
           style={({ pressed }) => [styles.start, pressed && styles.pressed]}
         >
-          <Image source={frame} resizeMode="contain" style={styles.frame} />
+          <Image
+            source={frame}
+            resizeMode="contain"
+            style={{ width: frameWidth, height: frameWidth / FRAME_ASPECT }}
+          />
         </Pressable>
         <View style={styles.gap20} />
         <View style={styles.buttons}>
@@ -182,13 +193,13 @@ const LetGoBody = memo(function LetGoBody({ onStart }: { onStart: () => void }) 
 
 const styles = StyleSheet.create({
   drawer: { width: DRAWER_WIDTH, backgroundColor: 'black' },
+  drawerContent: { flex: 1 },
   menu: { paddingHorizontal: 8, paddingVertical: 4 },
   page: { flex: 1, backgroundColor: 'black' },
   list: { flexGrow: 1, justifyContent: 'center' },
   native: { marginVertical: 10, alignItems: 'center' },
   start: { margin: 20 },
   pressed: { opacity: 0.7 },
-  frame: { width: '100%', height: undefined, aspectRatio: FRAME_ASPECT },
   gap20: { height: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
   gap100: { height: 100 },

@@ -117,7 +117,7 @@ export function PageMyEmotes(_props: Props) {
         keyExtractor={(_, index) => String(index)}
         renderItem={renderItem}
         getItemLayout={(_, row) => ({ length: side, offset: side * row, index: row })}
-        initialNumToRender={columns * 6}
+        initialNumToRender={6}
         windowSize={7}
         removeClippedSubviews
       />
