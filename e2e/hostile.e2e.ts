@@ -5,7 +5,14 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
+import {
+  expect,
+  test,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
 
 import type { HostileDocument } from '../scripts/make_corpus.mjs';
 import { hasVisibleContent, inParallel, newAppContext, serveDocument, watchPage } from './helpers';
@@ -48,6 +55,8 @@ const corpus = everything.filter((doc) => !ONLY || doc.id.includes(ONLY));
 const END_STATE_MS = 30_000;
 /** The landing page rebuilds once after 3 s; stay long enough to see that rebuild go by. */
 const LANDING_SETTLE_MS = 3_500;
+/** A document whose run takes longer than this has hung the page. */
+const DOCUMENT_DEADLINE_MS = 75_000;
 const UNSAFE_SCHEME = /^\s*(j\s*a\s*v\s*a\s*s\s*c\s*r\s*i\s*p\s*t|data|file|intent|vbscript):/i;
 
 type End = 'landing' | 'retry' | 'crashed' | 'stuck';
@@ -93,16 +102,29 @@ async function clickIfShown(page: Page, name: string, withinMs: number): Promise
   }
 }
 
+/** Where a document's run is, so that a hang can be told apart from a slow step. */
+interface Progress {
+  step: string;
+}
+
 /** Landing page → home → the tile whose page reads what the document broke. */
-async function walk(page: Page, doc: HostileDocument, problems: string[]): Promise<void> {
+async function walk(
+  page: Page,
+  doc: HostileDocument,
+  problems: string[],
+  progress: Progress,
+): Promise<void> {
   if (doc.tap === 'policy') {
-    await page.getByRole('button', { name: 'Privacy policy' }).click();
+    progress.step = 'tap "Privacy policy"';
+    await page.getByRole('button', { name: 'Privacy policy', exact: true }).click();
     await page.waitForTimeout(300);
   }
+  progress.step = 'tap "Start"';
   await page.getByRole('button', { name: 'Start', exact: true }).click();
-  await page.waitForURL('**/home', { timeout: 5_000 });
+  await page.waitForURL(/\/home(\?|$)/, { timeout: 5_000 });
 
   // The announcement follows one second later when the document switches it on.
+  progress.step = 'wait for the announcement';
   const shown = await page
     .getByRole('button', { name: 'Close', exact: true })
     .waitFor({ timeout: 1_800 })
@@ -111,6 +133,7 @@ async function walk(page: Page, doc: HostileDocument, problems: string[]): Promi
       () => false,
     );
   if (shown && doc.tap === 'lien') {
+    progress.step = "tap the announcement's button";
     const label = JSON.parse(String(doc.body)).alert_onesignale.confirmButtonText as string;
     await page.getByRole('button', { name: label, exact: true }).click();
     await page.waitForTimeout(300);
@@ -118,17 +141,80 @@ async function walk(page: Page, doc: HostileDocument, problems: string[]): Promi
   if (shown) await clickIfShown(page, 'Close', 500);
 
   const tile = doc.visit ?? 'Carts';
+  progress.step = `tap "${tile}"`;
   await page.getByRole('button', { name: tile, exact: true }).click();
   await clickIfShown(page, 'Close ad', 2_000);
   const path = tile === 'My Skins' ? /\/my-skins(\?|$)/ : /\/category(\?|$)/;
   await page.waitForURL(path, { timeout: 5_000 }).catch(() => {
     problems.push(`the "${tile}" tile did not open its page (at ${page.url()})`);
   });
+  progress.step = `look at "${tile}"`;
   await page.waitForTimeout(800);
   if (await page.getByText('Something went wrong.').isVisible()) {
     problems.push(`the "${tile}" page broke`);
   }
   if (!(await hasVisibleContent(page))) problems.push(`blank page after "${tile}"`);
+}
+
+async function checkDocument(
+  context: BrowserContext,
+  doc: HostileDocument,
+  known: Set<string>,
+  report: { end: End; problems: string[]; notes: string[] },
+  progress: Progress,
+): Promise<void> {
+  const { problems } = report;
+  const page = await context.newPage();
+  const popups: string[] = [];
+  context.on('page', (popup) => popups.push(popup.url()));
+  const watch = await watchPage(page);
+  await serveDocument(page, doc);
+  progress.step = 'load';
+  await page.goto('/?adsim=latency:0');
+  report.end = await endState(page);
+  const reachedAt = Date.now();
+
+  if (report.end === 'landing') {
+    if (!page.url().endsWith('/start')) problems.push(`"Start" shown at ${page.url()}`);
+    await expect(page.getByText('Quorvane').first()).toBeVisible();
+    await walk(page, doc, problems, progress).catch((error: Error) => {
+      problems.push(`walk (${progress.step}): ${error.message.split('\n')[0]}`);
+    });
+    progress.step = 'settle';
+    const left = LANDING_SETTLE_MS - (Date.now() - reachedAt);
+    if (left > 0) await page.waitForTimeout(left);
+  } else if (report.end === 'retry') {
+    const toast = await page.getByText('YOU ARE NOT CONNECTED').isVisible();
+    if (!toast) problems.push('no "YOU ARE NOT CONNECTED" toast');
+    const unknown = watch.consoleLines.filter((line) => !known.has(shape(line)));
+    if ((doc.status ?? 200) !== 200 && unknown.length > 0) {
+      problems.push(`status ${doc.status} logged: ${unknown[0].slice(0, 120)}`);
+    }
+    if ((doc.status ?? 200) === 200 && unknown.length === 0) problems.push('failure not logged');
+  } else {
+    problems.push(
+      report.end === 'crashed' ? 'error screen shown' : 'neither landing nor "Try again"',
+    );
+  }
+
+  progress.step = 'final checks';
+  if (!(await hasVisibleContent(page))) problems.push('blank page');
+  report.notes.push(
+    ...new Set(watch.consoleErrors.map((line) => line.split('\n')[0].slice(0, 200))),
+  );
+  problems.push(...watch.pageErrors.map((e) => `pageerror: ${e.split('\n')[0]}`));
+  problems.push(
+    ...(await watch.rejections()).map((r) => `unhandled rejection: ${r.split('\n')[0]}`),
+  );
+  problems.push(...watch.dialogs.map((d) => `dialog opened: ${d}`));
+  const polluted = await page.evaluate(() => {
+    const probe = {} as Record<string, unknown>;
+    return ['polluted', 'config', 'admob', 'nbrCoins'].filter((key) => key in probe);
+  });
+  if (polluted.length > 0) problems.push(`Object.prototype gained ${polluted.join(', ')}`);
+  const unsafe = popups.filter((url) => UNSAFE_SCHEME.test(url));
+  if (doc.kind === 'link' && popups.length > 0) problems.push(`opened ${popups.join(', ')}`);
+  else if (unsafe.length > 0) problems.push(`opened ${unsafe.join(', ')}`);
 }
 
 async function runDocument(
@@ -138,63 +224,38 @@ async function runDocument(
   known: Set<string>,
 ): Promise<Result> {
   const started = Date.now();
-  const problems: string[] = [];
-  const notes: string[] = [];
+  const report = { end: 'stuck' as End, problems: [] as string[], notes: [] as string[] };
+  const progress: Progress = { step: 'open' };
   const context = await newAppContext(browser, testInfo);
-  const popups: string[] = [];
-  context.on('page', (popup) => popups.push(popup.url()));
-  let end: End = 'stuck';
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A page whose script never yields answers no evaluate(); the deadline ends its run.
+  const deadline = new Promise<'hung'>((resolve) => {
+    timer = setTimeout(() => resolve('hung'), DOCUMENT_DEADLINE_MS);
+  });
   try {
-    const page = await context.newPage();
-    const watch = await watchPage(page);
-    await serveDocument(page, doc);
-    await page.goto('/?adsim=latency:0');
-    end = await endState(page);
-    const reachedAt = Date.now();
-
-    if (end === 'landing') {
-      if (!page.url().endsWith('/start')) problems.push(`"Start" shown at ${page.url()}`);
-      await expect(page.getByText('Quorvane').first()).toBeVisible();
-      await walk(page, doc, problems).catch((error: Error) => {
-        problems.push(`walk: ${error.message.split('\n')[0]}`);
-      });
-      const left = LANDING_SETTLE_MS - (Date.now() - reachedAt);
-      if (left > 0) await page.waitForTimeout(left);
-    } else if (end === 'retry') {
-      const toast = await page.getByText('YOU ARE NOT CONNECTED').isVisible();
-      if (!toast) problems.push('no "YOU ARE NOT CONNECTED" toast');
-      const unknown = watch.consoleLines.filter((line) => !known.has(shape(line)));
-      if ((doc.status ?? 200) !== 200 && unknown.length > 0) {
-        problems.push(`status ${doc.status} logged: ${unknown[0].slice(0, 120)}`);
-      }
-      if ((doc.status ?? 200) === 200 && unknown.length === 0) problems.push('failure not logged');
-    } else {
-      problems.push(end === 'crashed' ? 'error screen shown' : 'neither landing nor "Try again"');
-    }
-
-    if (!(await hasVisibleContent(page))) problems.push('blank page');
-    notes.push(...new Set(watch.consoleErrors.map((line) => line.split('\n')[0].slice(0, 200))));
-    problems.push(...watch.pageErrors.map((e) => `pageerror: ${e.split('\n')[0]}`));
-    problems.push(
-      ...(await watch.rejections()).map((r) => `unhandled rejection: ${r.split('\n')[0]}`),
+    const run = checkDocument(context, doc, known, report, progress).then(
+      () => 'done' as const,
+      (error: Error) => {
+        report.problems.push(`test error (${progress.step}): ${error.message.split('\n')[0]}`);
+        return 'done' as const;
+      },
     );
-    problems.push(...watch.dialogs.map((d) => `dialog opened: ${d}`));
-    const polluted = await page.evaluate(() => {
-      const probe = {} as Record<string, unknown>;
-      return ['polluted', 'config', 'admob', 'nbrCoins'].filter((key) => key in probe);
-    });
-    if (polluted.length > 0) problems.push(`Object.prototype gained ${polluted.join(', ')}`);
-    const unsafe = popups.filter((url) => UNSAFE_SCHEME.test(url));
-    if (doc.kind === 'link' && popups.length > 0) problems.push(`opened ${popups.join(', ')}`);
-    else if (unsafe.length > 0) problems.push(`opened ${unsafe.join(', ')}`);
-  } catch (error) {
-    problems.push(`test error: ${(error as Error).message.split('\n')[0]}`);
+    if ((await Promise.race([run, deadline])) === 'hung') {
+      report.problems.push(
+        `no answer within ${DOCUMENT_DEADLINE_MS / 1000} s at: ${progress.step}`,
+      );
+      report.end = 'stuck';
+    }
   } finally {
-    await context.close().catch(() => undefined);
+    clearTimeout(timer);
+    const closing = context.close().catch(() => undefined);
+    await Promise.race([closing, new Promise((resolve) => setTimeout(resolve, 10_000))]);
   }
+  const { end, problems, notes } = report;
   if (doc.expect !== 'either' && (end === 'landing' || end === 'retry') && end !== doc.expect) {
     problems.unshift(`ended on ${end}, expected ${doc.expect}`);
   }
+  if (process.env.HOSTILE_TRACE) console.log(`${doc.id}: ${end} in ${Date.now() - started} ms`);
   return { id: doc.id, end, problems, notes, ms: Date.now() - started };
 }
 

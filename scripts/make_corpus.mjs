@@ -103,7 +103,15 @@ const REQUIRED_ID_LISTS = new Set([
   'fan.nativeIds',
   'fan.rewardIds',
 ]);
-const AD_MEMBERS_NEEDING_KEYS = new Set(['unity', 'fan']);
+// The sample's rotations name these networks for the formats that are preloaded at start, where
+// an empty list fails the start; an empty "admob" empties two of them.
+const PRELOADED_LISTS = new Set([
+  'admob.interIds',
+  'admob.rewardIds',
+  'fan.interIds',
+  'fan.rewardIds',
+]);
+const AD_MEMBERS_NEEDING_KEYS = new Set(['unity', 'fan', 'admob']);
 
 /**
  * Where the app must end up when the member at `keys` is changed by `variant`
@@ -126,9 +134,11 @@ function outcomeFor(keys, variant) {
       if (variant !== 'empty') return 'retry';
       return AD_MEMBERS_NEEDING_KEYS.has(member) ? 'retry' : 'landing';
     }
-    if (variant === 'empty') return 'landing';
-    if (variant === 'missing' || variant === 'null') {
-      return REQUIRED_ID_LISTS.has(`${member}.${leaf}`) ? 'retry' : 'landing';
+    const name = `${member}.${leaf}`;
+    if (variant === 'empty' || variant === 'missing' || variant === 'null') {
+      if (PRELOADED_LISTS.has(name)) return 'retry';
+      if (variant === 'empty') return 'landing';
+      return REQUIRED_ID_LISTS.has(name) ? 'retry' : 'landing';
     }
     return 'retry';
   }

@@ -33,7 +33,7 @@ export const ANNOUNCEMENT_DELAY_MS = 1000;
 
 const background = require('../../assets/bg.png');
 const frame = require('../../assets/frame.png');
-const FRAME_ASPECT = 600 / 400;
+const FRAME_RATIO = 600 / 400;
 
 const DRAWER_WIDTH = 304;
 
@@ -152,7 +152,7 @@ const LetGoBody = memo(function LetGoBody({ onStart }: { onStart: () => void }) 
           <Image
             source={frame}
             resizeMode="contain"
-            style={{ width: frameWidth, height: frameWidth / FRAME_ASPECT }}
+            style={{ width: frameWidth, height: frameWidth / FRAME_RATIO }}
           />
         </Pressable>
         <View style={styles.gap20} />
