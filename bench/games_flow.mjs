@@ -63,6 +63,11 @@ export async function openUnlockedScratchPage(page) {
   await closeAdIfShown(page);
   await page.getByRole('button', { name: 'Item 2', exact: true }).click();
   await closeAdIfShown(page);
+  await unlockAgain(page);
+}
+
+/** On the scratch page with closed locks: one rewarded test ad opens them. */
+export async function unlockAgain(page) {
   await page.getByRole('button', { name: 'Scratch Card', exact: true }).click();
   await page.getByRole('button', { name: 'Watch' }).click();
   await page.getByText('Reward earned').waitFor({ timeout: 8000 });

@@ -1,7 +1,7 @@
 // The scratch card's cost per finger move after 100, 1,000 and 5,000 scratched points, as ratios
 // to the 100-point case, in the browser on the real dialog. Moves are dispatched as pointer events
 // inside the page and timed there, the canvas flushed before each clock reading.
-import { launch, openUnlockedScratchPage, report } from './games_flow.mjs';
+import { launch, openUnlockedScratchPage, report, unlockAgain } from './games_flow.mjs';
 
 const LEVELS = [100, 1000, 5000];
 const SAMPLES = 9;
@@ -49,15 +49,24 @@ function installDriver() {
   };
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-const { browser, page } = await launch();
-try {
-  await openUnlockedScratchPage(page);
+async function openCard(page) {
   await page.getByRole('button', { name: 'Scratch Card', exact: true }).click();
   await page.getByRole('dialog', { name: 'You Earned Gift' }).waitFor();
   await page.waitForTimeout(400);
   await page.evaluate(installDriver);
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const { browser, page } = await launch();
+try {
+  // A first card warms the page's code up, so the 100-point figure is no cold start.
+  await openUnlockedScratchPage(page);
+  await openCard(page);
+  await page.evaluate(() => window.__scratchBench.moves(3000));
+  await page.getByTestId('scratch-dialog-dim').click({ position: { x: 10, y: 10 } });
+  await unlockAgain(page);
+  await openCard(page);
 
   const perMove = {};
   for (const level of LEVELS) {

@@ -9,21 +9,31 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { onWillpop } from './const';
 import { navigationRef, PAGES_WITH_WILLPOP, type RootStackParamList } from './nav';
-import { PageContent } from './pages/page_content';
-import { PageHome } from './pages/page_home';
 import { PageLetGo } from './pages/page_let_go';
-import { PageMyEmotes } from './pages/page_myemote';
-import { PagePreView } from './pages/page_preview';
-import { PageSpin } from './pages/page_skin';
 import { PageLoading } from './pages/pages_loadinig';
-import { ScratchCard } from './pages/pagescratch';
 import { AdStageHost } from './platform/ads/stage';
 import { ToastHost } from './platform/toast';
 import { colors } from './them';
 import { ErrorBoundary } from './views/error_boundary';
+import { lazyPage } from './views/lazy_page';
 import { OverlayHost } from './views/overlay';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Only the loading and landing pages are in the first download; the others arrive in the
+// background once the app is up, so the first screen comes sooner.
+const PageHome = lazyPage(() => import('./pages/page_home').then((m) => m.PageHome));
+const PageContent = lazyPage(() => import('./pages/page_content').then((m) => m.PageContent));
+const PageMyEmotes = lazyPage(() => import('./pages/page_myemote').then((m) => m.PageMyEmotes));
+const PagePreView = lazyPage(() => import('./pages/page_preview').then((m) => m.PagePreView));
+const ScratchCard = lazyPage(() => import('./pages/pagescratch').then((m) => m.ScratchCard));
+const PageSpin = lazyPage(() => import('./pages/page_skin').then((m) => m.PageSpin));
+const LAZY_PAGES = [PageHome, PageContent, PageMyEmotes, PagePreView, ScratchCard, PageSpin];
+
+/** Fetches every later page's code without showing it. */
+export function preloadPages(): void {
+  for (const page of LAZY_PAGES) page.preload();
+}
 
 const theme = {
   ...DefaultTheme,

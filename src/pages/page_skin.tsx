@@ -22,6 +22,7 @@ import { infoAlertSpin } from '../widget/alertt';
 import { appendEmote } from '../widget/reward_record';
 import { KIT_CANCEL_LABEL, showKitDialog } from '../views/dialog_kit';
 import { ItemPicture } from '../views/item_picture';
+import type { OverlayHandle } from '../views/overlay';
 import { createSelectionStream, PrizeWheel } from '../views/prize_wheel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PageSpin'>;
@@ -89,6 +90,7 @@ class _BodyPageSpinState {
   readonly player: SoundPlayer = createSoundPlayer();
   selected = 0;
   ready = true;
+  private result: OverlayHandle | undefined;
 
   constructor(
     private readonly category: string,
@@ -137,7 +139,7 @@ class _BodyPageSpinState {
     this.player.pause();
     const address = this.pictures?.[this.selected];
     if (address === undefined) return;
-    showKitDialog({
+    this.result = showKitDialog({
       kind: 'confirm',
       title: 'Continue To Win !',
       loopHeader: false,
@@ -176,6 +178,8 @@ class _BodyPageSpinState {
   dispose(): void {
     this.selection.close();
     this.player.dispose();
+    // A page left by other ways than the back key (the browser's back) takes its dialog along.
+    this.result?.close();
   }
 }
 

@@ -240,6 +240,16 @@ describe('scratching', () => {
     expect(prizeOpacity()).toBe(1);
   });
 
+  it('leaving the page with the dialog open takes the dialog along and records nothing', async () => {
+    await openScratchPage();
+    unlock();
+    press('Scratch Card');
+    act(() => navigationRef.goBack());
+    await act(async () => {});
+    expect(dialogOpen()).toBe(false);
+    expect(await readRecord()).toBeNull();
+  });
+
   it('leaving the page after a win stops the celebration and the repeating sound', async () => {
     await openScratchPage();
     unlock();

@@ -31,7 +31,7 @@ import {
   useCelebrationController,
 } from '../views/celebration';
 import { ItemPicture } from '../views/item_picture';
-import { openOverlay } from '../views/overlay';
+import { openOverlay, type OverlayHandle } from '../views/overlay';
 import { ScratchOff } from '../views/scratch_off';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ScratchCard'>;
@@ -48,11 +48,12 @@ function _addEmotes(entry: string): void {
   void appendEmote(entry);
 }
 
-/** The page's state: the prize opacity, the sound and the celebration live as long as the page. */
+/** The page's state, kept between builds for the page's life. */
 class _ScratchCardState {
   /** 0 until the first reveal on this page, then 1 for the page's life. */
   prizeOpacity = 0;
   readonly player: SoundPlayer = createSoundPlayer();
+  private dialog: OverlayHandle | undefined;
 
   constructor(
     private readonly imageUrl: string,
@@ -73,7 +74,7 @@ class _ScratchCardState {
   /** Opens the scratch-off dialog; the win check runs on each of its progress reports. */
   scratchDialog(size: { width: number; height: number }, celebration: CelebrationController): void {
     let won = false;
-    const handle = openOverlay((h) => (
+    const handle = (this.dialog = openOverlay((h) => (
       <ScratchDialog
         width={0.6 * size.width}
         height={0.4 * size.height}
@@ -92,10 +93,12 @@ class _ScratchCardState {
           this.rebuild();
         }}
       />
-    ));
+    )));
   }
 
   dispose(): void {
+    // A page left by other ways than the back key (the browser's back) takes its dialog along.
+    this.dialog?.close();
     this.player.dispose();
   }
 }
