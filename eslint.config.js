@@ -6,7 +6,18 @@ const prettier = require('eslint-plugin-prettier/recommended');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'public/*', 'test-results/*', 'bench/results/*'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-*/**',
+      'public/**',
+      'test-results/**',
+      'playwright-report/**',
+      'bench/results/**',
+      'android/**',
+      'ios/**',
+    ],
+  },
   {
     rules: {
       // Logging goes through src/log.ts so debug lines can be switched off.
@@ -16,6 +27,11 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    // Jest module factories must require lazily.
+    files: ['jest.setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: ['src/log.ts', 'scripts/**', 'e2e/**', 'bench/**', 'jest.setup.ts'],

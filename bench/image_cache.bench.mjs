@@ -11,7 +11,9 @@ const TILE = 'Carts';
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
+  return execSync('command -v chromium || command -v chromium-browser', {
+    encoding: 'utf8',
+  }).trim();
 }
 
 /** Picture requests by id, with how each was answered. */
@@ -20,7 +22,8 @@ async function networkLog(context, page) {
   await cdp.send('Network.enable');
   const requests = new Map();
   cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
-    if (request.url.includes(PICTURES)) requests.set(requestId, { url: request.url, cached: false });
+    if (request.url.includes(PICTURES))
+      requests.set(requestId, { url: request.url, cached: false });
   });
   cdp.on('Network.requestServedFromCache', ({ requestId }) => {
     const entry = requests.get(requestId);
@@ -28,7 +31,10 @@ async function networkLog(context, page) {
   });
   cdp.on('Network.responseReceived', ({ requestId, response }) => {
     const entry = requests.get(requestId);
-    if (entry && (response.fromDiskCache || response.fromServiceWorker || response.fromPrefetchCache)) {
+    if (
+      entry &&
+      (response.fromDiskCache || response.fromServiceWorker || response.fromPrefetchCache)
+    ) {
       entry.cached = true;
     }
   });

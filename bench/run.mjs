@@ -11,10 +11,20 @@ import { serve } from '../e2e/server.mjs';
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
 const port = Number(process.env.BENCH_PORT ?? 4400);
-const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
 
 if (!process.env.BENCH_SKIP_BUILD) {
-  execSync('npx expo export --platform web --output-dir dist-bench', { cwd: root, env, stdio: 'inherit' });
+  execSync('npx expo export --platform web --output-dir dist-bench', {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  });
 }
 const server = await serve(join(root, 'dist-bench'), port);
 const only = process.argv[2];
@@ -59,9 +69,16 @@ for (const file of files) {
 }
 server.close();
 
-const fmt = (v) => (typeof v === 'number' ? (Math.abs(v) >= 100 ? v.toFixed(0) : v.toFixed(2)) : String(v ?? ''));
+const fmt = (v) =>
+  typeof v === 'number' ? (Math.abs(v) >= 100 ? v.toFixed(0) : v.toFixed(2)) : String(v ?? '');
 const table = [['benchmark', 'value', 'unit', 'target', 'ok']].concat(
-  rows.map((r) => [r.name, fmt(r.value), r.unit ?? '', r.target ?? '', r.ok === false ? 'NO' : 'yes']),
+  rows.map((r) => [
+    r.name,
+    fmt(r.value),
+    r.unit ?? '',
+    r.target ?? '',
+    r.ok === false ? 'NO' : 'yes',
+  ]),
 );
 const widths = table[0].map((_, c) => Math.max(...table.map((row) => String(row[c]).length)));
 console.log('');

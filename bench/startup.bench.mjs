@@ -11,7 +11,9 @@ const MANDATED_PAUSE_MS = 2000;
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
+  return execSync('command -v chromium || command -v chromium-browser', {
+    encoding: 'utf8',
+  }).trim();
 }
 
 /** Polls every frame for the spinner and for the landing page, noting when each first shows. */

@@ -127,18 +127,21 @@ export function newAppContext(browser: Browser, testInfo: TestInfo): Promise<Bro
   });
 }
 
-/** Runs `work` over `items` with at most `limit` at a time; results in the order of `items`. */
+/**
+ * Runs `work` over `items` with at most `limit` at a time, each call told which of the `limit`
+ * lanes it runs in; results in the order of `items`.
+ */
 export async function inParallel<T, R>(
   items: readonly T[],
   limit: number,
-  work: (item: T) => Promise<R>,
+  work: (item: T, lane: number) => Promise<R>,
 ): Promise<R[]> {
   const results = new Array<R>(items.length);
   let next = 0;
-  const lanes = Array.from({ length: Math.min(limit, items.length) }, async () => {
+  const lanes = Array.from({ length: Math.min(limit, items.length) }, async (_, lane) => {
     while (next < items.length) {
       const i = next++;
-      results[i] = await work(items[i]);
+      results[i] = await work(items[i], lane);
     }
   });
   await Promise.all(lanes);

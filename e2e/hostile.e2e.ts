@@ -10,6 +10,7 @@ import {
   test,
   type Browser,
   type BrowserContext,
+  type Locator,
   type Page,
   type TestInfo,
 } from '@playwright/test';
@@ -95,11 +96,51 @@ async function clickIfShown(page: Page, name: string, withinMs: number): Promise
   const button = page.getByRole('button', { name, exact: true });
   try {
     await button.waitFor({ timeout: withinMs });
-    await button.click({ timeout: 2_000 });
+    await button.click({ timeout: 5_000 });
     return true;
   } catch {
     return false;
   }
+}
+
+/** Waits for a control to leave the screen (a dialog closing animates). */
+function gone(locator: Locator): Promise<boolean> {
+  return locator.waitFor({ state: 'hidden', timeout: 3_000 }).then(
+    () => true,
+    () => false,
+  );
+}
+
+function decoderFor(contentType: string | undefined): TextDecoder {
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1];
+  try {
+    return new TextDecoder(charset ?? 'utf-8');
+  } catch {
+    return new TextDecoder('utf-8');
+  }
+}
+
+/** The document as the app should read it, when it is a JSON object. */
+function documentOf(doc: HostileDocument): Record<string, Record<string, unknown>> | undefined {
+  try {
+    const text =
+      typeof doc.body === 'string' ? doc.body : decoderFor(doc.contentType).decode(doc.body);
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object'
+      ? (value as Record<string, Record<string, unknown>>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether the home page must show the announcement: "show_alert" true and its four texts. */
+function announces(doc: HostileDocument): boolean {
+  const alert = documentOf(doc)?.alert_onesignale;
+  if (!alert || alert.show_alert !== true) return false;
+  return ['img_backround', 'confirmButtonText', 'text', 'icon'].every(
+    (key) => typeof alert[key] === 'string',
+  );
 }
 
 /** Where a document's run is, so that a hang can be told apart from a slow step. */
@@ -125,20 +166,38 @@ async function walk(
 
   // The announcement follows one second later when the document switches it on.
   progress.step = 'wait for the announcement';
-  const shown = await page
-    .getByRole('button', { name: 'Close', exact: true })
-    .waitFor({ timeout: 1_800 })
-    .then(
-      () => true,
-      () => false,
-    );
-  if (shown && doc.tap === 'lien') {
-    progress.step = "tap the announcement's button";
-    const label = JSON.parse(String(doc.body)).alert_onesignale.confirmButtonText as string;
-    await page.getByRole('button', { name: label, exact: true }).click();
-    await page.waitForTimeout(300);
+  const expected = announces(doc);
+  const close = page.getByRole('button', { name: 'Close', exact: true });
+  const shown = await close.waitFor({ timeout: expected ? 6_000 : 1_500 }).then(
+    () => true,
+    () => false,
+  );
+  if (expected !== shown) {
+    problems.push(expected ? 'announcement not shown' : 'announcement shown though it is off');
   }
-  if (shown) await clickIfShown(page, 'Close', 500);
+  if (shown) {
+    const box = await close.boundingBox();
+    const view = page.viewportSize();
+    if (box && view && (box.y < 0 || box.y + box.height > view.height)) {
+      problems.push(
+        `the announcement's close button is off the screen (at y ${Math.round(box.y)})`,
+      );
+    }
+    if (doc.tap === 'lien') {
+      progress.step = "tap the announcement's button";
+      const label = documentOf(doc)?.alert_onesignale.confirmButtonText as string;
+      await page.getByRole('button', { name: label, exact: true }).click();
+      // A refused link still closes the dialog.
+      if (!(await gone(close))) problems.push('the announcement stayed open after its button');
+    } else {
+      progress.step = 'close the announcement';
+      await close.click({ timeout: 5_000 }).catch(() => undefined);
+    }
+    if (!(await gone(close))) {
+      problems.push('the announcement cannot be closed');
+      return;
+    }
+  }
 
   const tile = doc.visit ?? 'Carts';
   progress.step = `tap "${tile}"`;
@@ -156,8 +215,18 @@ async function walk(
   if (!(await hasVisibleContent(page))) problems.push(`blank page after "${tile}"`);
 }
 
+/**
+ * One of the side-by-side runners. Its context (and so the browser's cache of the app's script)
+ * is kept from one document to the next; each document gets a page of its own.
+ */
+interface Lane {
+  context?: BrowserContext;
+  page?: Page;
+}
+
 async function checkDocument(
   context: BrowserContext,
+  lane: Lane,
   doc: HostileDocument,
   known: Set<string>,
   report: { end: End; problems: string[]; notes: string[] },
@@ -165,8 +234,11 @@ async function checkDocument(
 ): Promise<void> {
   const { problems } = report;
   const page = await context.newPage();
+  lane.page = page;
+  // A click on something covered would otherwise wait for ever.
+  page.setDefaultTimeout(10_000);
   const popups: string[] = [];
-  context.on('page', (popup) => popups.push(popup.url()));
+  page.on('popup', (popup) => popups.push(popup.url()));
   const watch = await watchPage(page);
   await serveDocument(page, doc);
   progress.step = 'load';
@@ -220,27 +292,31 @@ async function checkDocument(
 async function runDocument(
   browser: Browser,
   testInfo: TestInfo,
+  lane: Lane,
   doc: HostileDocument,
   known: Set<string>,
 ): Promise<Result> {
   const started = Date.now();
   const report = { end: 'stuck' as End, problems: [] as string[], notes: [] as string[] };
   const progress: Progress = { step: 'open' };
-  const context = await newAppContext(browser, testInfo);
+  lane.context ??= await newAppContext(browser, testInfo);
+  const context = lane.context;
   let timer: ReturnType<typeof setTimeout> | undefined;
   // A page whose script never yields answers no evaluate(); the deadline ends its run.
   const deadline = new Promise<'hung'>((resolve) => {
     timer = setTimeout(() => resolve('hung'), DOCUMENT_DEADLINE_MS);
   });
+  let hung = false;
   try {
-    const run = checkDocument(context, doc, known, report, progress).then(
+    const run = checkDocument(context, lane, doc, known, report, progress).then(
       () => 'done' as const,
       (error: Error) => {
         report.problems.push(`test error (${progress.step}): ${error.message.split('\n')[0]}`);
         return 'done' as const;
       },
     );
-    if ((await Promise.race([run, deadline])) === 'hung') {
+    hung = (await Promise.race([run, deadline])) === 'hung';
+    if (hung) {
       report.problems.push(
         `no answer within ${DOCUMENT_DEADLINE_MS / 1000} s at: ${progress.step}`,
       );
@@ -248,8 +324,13 @@ async function runDocument(
     }
   } finally {
     clearTimeout(timer);
-    const closing = context.close().catch(() => undefined);
+    // A hung page may not close; its whole context goes, and the lane starts a fresh one.
+    const closing = (hung ? context.close() : (lane.page?.close() ?? Promise.resolve())).catch(
+      () => undefined,
+    );
     await Promise.race([closing, new Promise((resolve) => setTimeout(resolve, 10_000))]);
+    if (hung) lane.context = undefined;
+    lane.page = undefined;
   }
   const { end, problems, notes } = report;
   if (doc.expect !== 'either' && (end === 'landing' || end === 'retry') && end !== doc.expect) {
@@ -306,9 +387,11 @@ test.describe('hostile configuration documents', () => {
     }, testInfo) => {
       test.setTimeout(Math.max(120_000, docs.length * 8_000));
       const known = await knownLines(browser, testInfo);
-      const results = await inParallel(docs, PAGES, (doc) =>
-        runDocument(browser, testInfo, doc, known),
+      const lanes: Lane[] = Array.from({ length: PAGES }, () => ({}));
+      const results = await inParallel(docs, PAGES, (doc, lane) =>
+        runDocument(browser, testInfo, lanes[lane], doc, known),
       );
+      await Promise.all(lanes.map((lane) => lane.context?.close()));
 
       const failures = results.filter((r) => r.problems.length > 0);
       const counts = {

@@ -702,6 +702,11 @@ function quirkDocuments(sample, text) {
       'landing',
     ],
     ['escaped-everything', escapeAllTexts(text), 'landing'],
+    [
+      'announcement-text-500-characters',
+      JSON.stringify(withMember(sample, ['alert_onesignale', 'text'], 'New skins! '.repeat(45))),
+      'landing',
+    ],
     ['long-keys', compact.slice(0, -1) + `,"${'k'.repeat(100_000)}":1}`, 'landing'],
   ];
   return docs.map(([name, body, expect, visit]) => ({

@@ -4,36 +4,29 @@ import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { onWillpop } from './const';
 import { navigationRef, PAGES_WITH_WILLPOP, type RootStackParamList } from './nav';
 import { PageLetGo } from './pages/page_let_go';
+import {
+  PageContent,
+  PageHome,
+  PageMyEmotes,
+  PagePreView,
+  PageSpin,
+  preloadPages,
+  ScratchCard,
+} from './pages/registry';
 import { PageLoading } from './pages/pages_loadinig';
 import { AdStageHost } from './platform/ads/stage';
 import { ToastHost } from './platform/toast';
 import { colors } from './them';
 import { ErrorBoundary } from './views/error_boundary';
-import { lazyPage } from './views/lazy_page';
+import { GestureRoot } from './views/gesture_root';
 import { OverlayHost } from './views/overlay';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// Only the loading and landing pages are in the first download; the others arrive in the
-// background once the app is up, so the first screen comes sooner.
-const PageHome = lazyPage(() => import('./pages/page_home').then((m) => m.PageHome));
-const PageContent = lazyPage(() => import('./pages/page_content').then((m) => m.PageContent));
-const PageMyEmotes = lazyPage(() => import('./pages/page_myemote').then((m) => m.PageMyEmotes));
-const PagePreView = lazyPage(() => import('./pages/page_preview').then((m) => m.PagePreView));
-const ScratchCard = lazyPage(() => import('./pages/pagescratch').then((m) => m.ScratchCard));
-const PageSpin = lazyPage(() => import('./pages/page_skin').then((m) => m.PageSpin));
-const LAZY_PAGES = [PageHome, PageContent, PageMyEmotes, PagePreView, ScratchCard, PageSpin];
-
-/** Fetches every later page's code without showing it. */
-export function preloadPages(): void {
-  for (const page of LAZY_PAGES) page.preload();
-}
 
 const theme = {
   ...DefaultTheme,
@@ -79,11 +72,12 @@ function onStackChange(state: NavigationState | undefined): void {
     }
   }
   lastRoutes = routes;
+  if (routes.some((route) => route.name === 'PageLetGo')) preloadPages();
 }
 
 export function MyApp() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <ErrorBoundary>
           <NavigationContainer
@@ -104,16 +98,32 @@ export function MyApp() {
                 orientation: 'portrait_up',
               }}
             >
-              <Stack.Screen name="PageLoading" component={PageLoading} options={{ headerShown: false }} />
-              <Stack.Screen name="PageLetGo" component={PageLetGo} options={{ title: 'Quorvane' }} />
+              <Stack.Screen
+                name="PageLoading"
+                component={PageLoading}
+                options={{ headerShown: false }}
+              />
+              <Stack.Screen
+                name="PageLetGo"
+                component={PageLetGo}
+                options={{ title: 'Quorvane' }}
+              />
               <Stack.Screen name="PageHome" component={PageHome} options={{ title: 'Quorvane' }} />
               <Stack.Screen
                 name="PageContent"
                 component={PageContent}
                 options={({ route }) => ({ title: route.params.title })}
               />
-              <Stack.Screen name="PageMyEmotes" component={PageMyEmotes} options={{ title: 'My Skins' }} />
-              <Stack.Screen name="PagePreView" component={PagePreView} options={{ headerShown: false }} />
+              <Stack.Screen
+                name="PageMyEmotes"
+                component={PageMyEmotes}
+                options={{ title: 'My Skins' }}
+              />
+              <Stack.Screen
+                name="PagePreView"
+                component={PagePreView}
+                options={{ headerShown: false }}
+              />
               <Stack.Screen
                 name="ScratchCard"
                 component={ScratchCard}
@@ -131,7 +141,7 @@ export function MyApp() {
           <ToastHost />
         </ErrorBoundary>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

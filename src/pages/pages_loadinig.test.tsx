@@ -31,7 +31,9 @@ function reply({ status, body = '', contentType = 'application/json' }: Reply) {
   const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
   return {
     status,
-    headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
+    headers: {
+      get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null),
+    },
     arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length),
   };
 }
@@ -160,8 +162,16 @@ describe('the loading page', () => {
   it.each([
     ['not JSON', '{"ads": ', 'JSON'],
     ['not an object', '[1, 2]', 'document: expected an object'],
-    ['a bad "ads"', JSON.stringify({ ...GOOD, ads: { ...ADS, fan: { bannerIds: [] } } }), 'ads.fan.interIds'],
-    ['a "config" that is no object', JSON.stringify({ ...GOOD, config: 'x' }), 'config: expected an object'],
+    [
+      'a bad "ads"',
+      JSON.stringify({ ...GOOD, ads: { ...ADS, fan: { bannerIds: [] } } }),
+      'ads.fan.interIds',
+    ],
+    [
+      'a "config" that is no object',
+      JSON.stringify({ ...GOOD, config: 'x' }),
+      'config: expected an object',
+    ],
   ])('fails on a document that is %s, logging why', async (_name, body, expected) => {
     fetchMock.mockResolvedValue(reply({ status: 200, body }));
     await startApp();
@@ -191,7 +201,12 @@ describe('decoding the document', () => {
     ['names no charset (UTF-8)', 'application/json', utf8, 'Été 🎉'],
     ['names UTF-8', 'application/json; charset=UTF-8', utf8, 'Été 🎉'],
     ['names an unknown charset (UTF-8)', 'application/json; charset=x-unknown', utf8, 'Été 🎉'],
-    ['names ISO-8859-1', 'application/json; charset=ISO-8859-1', utf8, 'Ã\u0089tÃ© ð\u009f\u008e\u0089'],
+    [
+      'names ISO-8859-1',
+      'application/json; charset=ISO-8859-1',
+      utf8,
+      'Ã\u0089tÃ© ð\u009f\u008e\u0089',
+    ],
     ['has no content type', null, utf8, 'Été 🎉'],
   ])('reads a body that %s', async (_name, contentType, body, text) => {
     fetchMock.mockResolvedValue(reply({ status: 200, body, contentType }));

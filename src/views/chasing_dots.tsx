@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 interface Props {
@@ -10,8 +10,8 @@ interface Props {
 
 /** Two dots that chase each other round a circle, each swelling and shrinking in turn. */
 export function ChasingDots({ color, size = 40, durationMs = 2000 }: Props) {
-  const turn = useRef(new Animated.Value(0)).current;
-  const pulse = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
+  const [pulse] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const spin = Animated.loop(

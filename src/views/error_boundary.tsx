@@ -40,6 +40,11 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#532677' },
   text: { color: 'white', fontSize: 20, marginBottom: 20 },
-  button: { backgroundColor: '#D035FB', borderRadius: 10, paddingHorizontal: 24, paddingVertical: 12 },
+  button: {
+    backgroundColor: '#D035FB',
+    borderRadius: 10,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
   buttonText: { color: 'white', fontSize: 18 },
 });
