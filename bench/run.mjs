@@ -20,7 +20,7 @@ const env = {
 };
 
 if (!process.env.BENCH_SKIP_BUILD) {
-  execSync('npx expo export --platform web --output-dir dist-bench', {
+  execSync('npx expo export --clear --platform web --output-dir dist-bench', {
     cwd: root,
     env,
     stdio: 'inherit',

@@ -71,7 +71,9 @@ export async function watchPage(page: Page): Promise<PageWatch> {
       consoleErrors.push(message.text());
     }
   });
-  page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
+  page.on('pageerror', (error) =>
+    pageErrors.push(error.stack || error.message || `${error.name}: ${String(error)}`),
+  );
   page.on('dialog', (dialog) => {
     dialogs.push(`${dialog.type()}: ${dialog.message()}`);
     dialog.dismiss().catch(() => undefined);

@@ -249,8 +249,10 @@ async function checkDocument(
   if (report.end === 'landing') {
     if (!page.url().endsWith('/start')) problems.push(`"Start" shown at ${page.url()}`);
     await expect(page.getByText('Quorvane').first()).toBeVisible();
-    await walk(page, doc, problems, progress).catch((error: Error) => {
-      problems.push(`walk (${progress.step}): ${error.message.split('\n')[0]}`);
+    await walk(page, doc, problems, progress).catch(async (error: Error) => {
+      const covered = await page.getByRole('button', { name: 'Close', exact: true }).isVisible();
+      const why = covered ? ' (the announcement covers the page)' : '';
+      problems.push(`walk (${progress.step})${why}: ${error.message.split('\n')[0]}`);
     });
     progress.step = 'settle';
     const left = LANDING_SETTLE_MS - (Date.now() - reachedAt);
