@@ -1,5 +1,8 @@
 // Small helpers shared by the browser tests.
-import type { Browser, BrowserContext, Page, Route, TestInfo } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Locator, Page, Route, TestInfo } from '@playwright/test';
 
 /** The document route of the app: every test serves its own document there. */
 export const DOCUMENT_ROUTE = '**/sample/config.json';
@@ -149,3 +152,149 @@ export async function inParallel<T, R>(
   await Promise.all(lanes);
   return results;
 }
+
+/** The sample document the app ships with, as an object. */
+export function readSample(): SampleDocument {
+  return JSON.parse(
+    readFileSync(join(__dirname, '..', 'public', 'sample', 'config.json'), 'utf8'),
+  ) as SampleDocument;
+}
+
+export interface SampleDocument {
+  items: Record<string, string[]>;
+  itemsWallpaper: Record<string, string[]>;
+  config: Record<string, unknown>;
+  alert_onesignale: Record<string, unknown>;
+  [member: string]: unknown;
+}
+
+/**
+ * The sample document with some "config" members replaced and the announcement off, unless
+ * `announcement` replaces some of its members (then it is on).
+ */
+export function sampleDocument(
+  config: Record<string, unknown> = {},
+  announcement?: Record<string, unknown>,
+): string {
+  const sample = readSample();
+  return JSON.stringify({
+    ...sample,
+    config: { ...sample.config, ...config },
+    alert_onesignale: {
+      ...sample.alert_onesignale,
+      show_alert: announcement !== undefined,
+      ...announcement,
+    },
+  });
+}
+
+/** Serves `document`, opens the app with the `adsim` settings and waits for the landing page. */
+export async function openApp(
+  page: Page,
+  document: string,
+  adsim = 'latency:0,watch:0',
+): Promise<void> {
+  await serveDocument(page, { body: document, contentType: 'application/json' });
+  await page.goto(adsim === '' ? '/' : `/?adsim=${adsim}`);
+  await page.getByRole('button', { name: 'Start', exact: true }).waitFor({ timeout: 30_000 });
+}
+
+/** The full-screen test interstitial; rewarded test ads are left alone. */
+export function testInterstitial(page: Page): Locator {
+  return page.getByRole('dialog', { name: 'Test Ad' }).filter({ hasText: 'Interstitial' });
+}
+
+/** Closes the test interstitial if one comes within `withinMs`; whether one came. */
+export async function closeAdIfShown(page: Page, withinMs = 2_500): Promise<boolean> {
+  const ad = testInterstitial(page);
+  try {
+    await ad.waitFor({ state: 'visible', timeout: withinMs });
+  } catch {
+    return false;
+  }
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await ad.waitFor({ state: 'hidden' });
+  return true;
+}
+
+/**
+ * From now on, every test interstitial that covers the page is closed before the test's next
+ * action or check, whenever it comes.
+ */
+export async function closeInterstitialsWhenShown(page: Page): Promise<void> {
+  const ad = testInterstitial(page);
+  await page.addLocatorHandler(ad, async () => {
+    await ad.getByRole('button', { name: 'Close ad' }).click();
+  });
+}
+
+/** The reward record as the app stored it. */
+export function storedRecord(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('counter'));
+}
+
+/**
+ * Scratches the open card in strokes along rows over its whole area until its dialog closes;
+ * returns the number of strokes it took.
+ */
+export async function scratchUntilWon(page: Page, maxRows = 60): Promise<number> {
+  const dialog = page.getByRole('dialog', { name: 'You Earned Gift' });
+  const card = await page.getByLabel('Scratch card', { exact: true }).boundingBox();
+  if (card === null) throw new Error('no scratch card on screen');
+  const rowGap = 16;
+  const rows = Math.ceil(card.height / rowGap) + 1;
+  for (let stroke = 0; stroke < maxRows; stroke++) {
+    if (!(await dialog.isVisible())) return stroke;
+    // Over the rows again with an offset when a pass leaves gaps.
+    const pass = Math.floor(stroke / rows);
+    const row = stroke % rows;
+    const y = card.y + Math.min(card.height - 1, 1 + row * rowGap + ((pass * rowGap) / 2) % rowGap);
+    await page.mouse.move(card.x + 1, y);
+    await page.mouse.down();
+    for (let x = 1; x < card.width; x += 10) await page.mouse.move(card.x + x, y);
+    await page.mouse.move(card.x + card.width - 1, y);
+    await page.mouse.up();
+  }
+  await dialog.waitFor({ state: 'hidden', timeout: 2_000 });
+  return maxRows;
+}
+
+export interface TimedLine {
+  /** performance.now() in the page when the line was written. */
+  at: number;
+  text: string;
+}
+
+const LINES_KEY = '__qvTimedLines';
+
+/** Starts recording the app's console lines with the page's own clock; call before goto. */
+export async function recordTimedLines(page: Page): Promise<void> {
+  await page.addInitScript((key: string) => {
+    const lines: { at: number; text: string }[] = [];
+    (window as unknown as Record<string, unknown>)[key] = lines;
+    const log = console.log.bind(console);
+    console.log = (...args: unknown[]) => {
+      lines.push({ at: performance.now(), text: args.map(String).join(' ') });
+      log(...args);
+    };
+  }, LINES_KEY);
+}
+
+/** The page's clock now. */
+export function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+/** The lines recorded so far whose time is in [from, to). */
+export function timedLines(page: Page, from = 0, to = Infinity): Promise<TimedLine[]> {
+  return page.evaluate(
+    ([key, start, end]) =>
+      ((window as unknown as Record<string, { at: number; text: string }[]>)[key] ?? []).filter(
+        (line) => line.at >= start && line.at < end,
+      ),
+    [LINES_KEY, from, to === Infinity ? Number.MAX_VALUE : to] as const,
+  );
+}
+
+/** "adsim > <network> show inter ..." lines: one for each interstitial a network is asked to show. */
+export const INTER_SHOW = /^adsim > (admob|applovin|ironsource|fan) show inter /;

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { globals, resetGlobalsForTests } from '../const';
 import type { JsonObject } from '../json';
 import { OverlayHost, openOverlayCount, resetOverlaysForTests } from '../views/overlay';
-import { alertOnesignale } from './alert_onesignale';
+import { MESSAGE_LIMIT, alertOnesignale } from './alert_onesignale';
 
 const announcement: JsonObject = {
   show_alert: true,
@@ -47,6 +47,14 @@ describe('announcement', () => {
     if (value === undefined) delete alert.show_alert;
     offer(alert);
     expect(shown()).toBe(expected);
+  });
+
+  it('cuts a huge message short and keeps both buttons', () => {
+    offer({ ...announcement, text: 'x'.repeat(1_000_000) });
+    const message = screen.getByText(/^x+…$/);
+    expect(String(message.props.children)).toHaveLength(MESSAGE_LIMIT + 1);
+    expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Open' })).toBeTruthy();
   });
 
   it.each(['img_backround', 'confirmButtonText', 'text', 'icon'])(

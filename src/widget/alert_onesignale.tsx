@@ -6,6 +6,7 @@ import {
   Animated,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -20,6 +21,13 @@ import { openOverlay, type OverlayHandle } from '../views/overlay';
 import { Utils } from './utils';
 
 const REQUIRED_TEXTS = ['img_backround', 'confirmButtonText', 'text', 'icon'] as const;
+
+/** Laying out a message of megabytes freezes the page; nobody reads past this anyway. */
+export const MESSAGE_LIMIT = 2000;
+
+function shown(text: string): string {
+  return text.length > MESSAGE_LIMIT ? text.slice(0, MESSAGE_LIMIT) + '…' : text;
+}
 
 interface Announcement {
   background: string;
@@ -81,7 +89,7 @@ function AnnouncementDialog({
   announcement: Announcement;
   handle: OverlayHandle;
 }) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const [appear] = useState(() => new Animated.Value(0));
   const [iconLoading, setIconLoading] = useState(true);
 
@@ -99,7 +107,10 @@ function AnnouncementDialog({
     >
       <Animated.View
         accessibilityViewIsModal
-        style={[styles.box, { width: Math.min(width - 48, 420), transform: [{ scale }] }]}
+        style={[
+          styles.box,
+          { width: Math.min(width - 48, 420), maxHeight: height - 48, transform: [{ scale }] },
+        ]}
       >
         <Image
           source={{ uri: announcement.background }}
@@ -117,19 +128,22 @@ function AnnouncementDialog({
             <MaterialIcons name="highlight-off" size={30} color="black" />
           </Pressable>
         </View>
-        <Text style={styles.message}>{announcement.text}</Text>
-        <View style={styles.iconHolder}>
-          <Image
-            source={{ uri: announcement.icon }}
-            cachePolicy="memory-disk"
-            contentFit="contain"
-            style={styles.icon}
-            onLoad={() => setIconLoading(false)}
-            onError={() => setIconLoading(false)}
-            accessible={false}
-          />
-          {iconLoading ? <ActivityIndicator style={styles.spinner} color="white" /> : null}
-        </View>
+        {/* A long message scrolls, so the close and confirm buttons always stay on screen. */}
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+          <Text style={styles.message}>{shown(announcement.text)}</Text>
+          <View style={styles.iconHolder}>
+            <Image
+              source={{ uri: announcement.icon }}
+              cachePolicy="memory-disk"
+              contentFit="contain"
+              style={styles.icon}
+              onLoad={() => setIconLoading(false)}
+              onError={() => setIconLoading(false)}
+              accessible={false}
+            />
+            {iconLoading ? <ActivityIndicator style={styles.spinner} color="white" /> : null}
+          </View>
+        </ScrollView>
         <View style={styles.gap} />
         <Pressable
           accessibilityRole="button"
@@ -167,6 +181,8 @@ const styles = StyleSheet.create({
     paddingRight: 10,
     paddingBottom: 10,
   },
+  scroll: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
+  scrollContent: { alignItems: 'center' },
   message: {
     color: 'white',
     fontSize: 30,

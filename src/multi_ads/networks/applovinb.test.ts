@@ -68,6 +68,23 @@ describe('ApplovinAD', () => {
     expect(log).toContain('Rewarded ad failed to load with code -5001 - retrying in 2s');
   });
 
+  it('keeps one retry pending when a load asked by a show fails beside it', async () => {
+    const { ad, sdk } = adapter();
+    void ad.loadInterstitialAd();
+    sdk.interListener!.onAdLoadFailedCallback('int', maxError);
+    ad.showInterstitialAd();
+    await settle();
+    sdk.interListener!.onAdLoadFailedCallback('int', maxError);
+    expect(sdk.loads).toEqual(['inter:int', 'inter:int']);
+    // The second failure's 4 s wait replaces the first one's 2 s: one retry, not two chains.
+    jest.advanceTimersByTime(3999);
+    expect(sdk.loads).toHaveLength(2);
+    jest.advanceTimersByTime(1);
+    expect(sdk.loads).toHaveLength(3);
+    jest.advanceTimersByTime(10 * 64_000);
+    expect(sdk.loads).toHaveLength(3);
+  });
+
   it.each([
     [true, ['inter:int']],
     [false, []],

@@ -33,6 +33,8 @@ export class ApplovinAD extends Ads {
   isInterReady = false;
   interRetryAttempt = 0;
   rewardRetryAttempt = 0;
+  /** One pending retry per format: loads asked by shows fail too, and must not each start a chain. */
+  private readonly retries: Partial<Record<'inter' | 'reward', ReturnType<typeof setTimeout>>> = {};
 
   constructor(
     readonly data: ApplovinData,
@@ -88,7 +90,7 @@ export class ApplovinAD extends Ads {
             delay +
             's',
         );
-        setTimeout(() => this.request(() => this.sdk.loadInterstitial(unitId)), delay * 1000);
+        this.retryLater('inter', delay, () => this.sdk.loadInterstitial(unitId));
       },
       onAdHiddenCallback: () => this.reload(() => this.loadInterstitialAd()),
       onAdClickedCallback: () => {},
@@ -123,7 +125,7 @@ export class ApplovinAD extends Ads {
         logDebug(
           'Rewarded ad failed to load with code ' + error.code + ' - retrying in ' + delay + 's',
         );
-        setTimeout(() => this.request(() => this.sdk.loadRewardedAd(unitId)), delay * 1000);
+        this.retryLater('reward', delay, () => this.sdk.loadRewardedAd(unitId));
       },
       onAdHiddenCallback: () => {
         const callback = this.rewardCallback;
@@ -170,6 +172,15 @@ export class ApplovinAD extends Ads {
       onAdDisplayedCallback: () => {},
     });
     this.sdk.loadAppOpenAd(unitId);
+  }
+
+  /** The latest failure's retry replaces one still pending for the format. */
+  private retryLater(format: 'inter' | 'reward', seconds: number, load: () => void): void {
+    clearTimeout(this.retries[format]);
+    this.retries[format] = setTimeout(() => {
+      this.retries[format] = undefined;
+      this.request(load);
+    }, seconds * 1000);
   }
 
   /** A readiness question; a failed one counts as no answer. */
