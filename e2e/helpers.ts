@@ -248,7 +248,8 @@ export async function scratchUntilWon(page: Page, maxRows = 60): Promise<number>
     // Over the rows again with an offset when a pass leaves gaps.
     const pass = Math.floor(stroke / rows);
     const row = stroke % rows;
-    const y = card.y + Math.min(card.height - 1, 1 + row * rowGap + ((pass * rowGap) / 2) % rowGap);
+    const y =
+      card.y + Math.min(card.height - 1, 1 + row * rowGap + (((pass * rowGap) / 2) % rowGap));
     await page.mouse.move(card.x + 1, y);
     await page.mouse.down();
     for (let x = 1; x < card.width; x += 10) await page.mouse.move(card.x + x, y);
