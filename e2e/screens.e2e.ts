@@ -62,6 +62,9 @@ interface StripReport {
   stripTop: number;
   /** Controls that sit (partly) under the strip even at the end of their scrolling. */
   hidden: string[];
+  /** How many controls were looked at, and how many of them needed their list scrolled. */
+  checked: number;
+  scrolled: number;
 }
 
 /**
@@ -110,6 +113,7 @@ async function bannerStrip(page: Page): Promise<StripReport> {
       return null;
     };
     const hidden: string[] = [];
+    let scrolled = 0;
     for (const control of controls) {
       const name = control.getAttribute('aria-label') ?? control.textContent ?? '?';
       if (control.getBoundingClientRect().bottom <= stripTop + 0.5) continue;
@@ -118,6 +122,7 @@ async function bannerStrip(page: Page): Promise<StripReport> {
         hidden.push(`${name} (bottom ${Math.round(control.getBoundingClientRect().bottom)})`);
         continue;
       }
+      scrolled += 1;
       const before = list.scrollTop;
       list.scrollTop = list.scrollHeight;
       const bottom = control.getBoundingClientRect().bottom;
@@ -126,12 +131,17 @@ async function bannerStrip(page: Page): Promise<StripReport> {
         hidden.push(`${name} (bottom ${Math.round(bottom)} at the end of its list)`);
       }
     }
-    return { stripTop, hidden };
+    return { stripTop, hidden, checked: controls.length, scrolled };
   });
 }
 
 async function expectControlsAboveStrip(page: Page, name: string): Promise<void> {
   const report = await bannerStrip(page);
+  test.info().annotations.push({
+    type: 'banner strip',
+    description: `${name}: strip at ${Math.round(report.stripTop)}, ${report.checked} controls, ${report.scrolled} reached by scrolling`,
+  });
+  expect(report.checked, `${name}: controls found`).toBeGreaterThan(0);
   expect(
     report.hidden,
     `${name}: controls under the banner strip (top ${report.stripTop})`,
