@@ -12,9 +12,7 @@ import {
 
 import { globals } from '../const';
 import { textAt } from '../json';
-import { errorText, logConsole } from '../log';
-import { CustomBanner } from '../multi_ads/widgets/custom_banner';
-import { SlotKey } from '../multi_ads/networks/ads';
+import { freshBanner } from '../multi_ads/widgets/custom_banner';
 import type { RootStackParamList } from '../nav';
 import { ItemPicture } from '../views/item_picture';
 import { naviagetPage } from '../widget/alertt';
@@ -32,21 +30,9 @@ export function PageContent({ route }: Props) {
       <Image source={background} contentFit="cover" style={StyleSheet.absoluteFill} />
       <CategoryGrid category={category} />
       <View style={styles.gap} />
-      <View style={styles.bannerStrip}>{pageBanner()}</View>
+      <View style={styles.bannerStrip}>{freshBanner()}</View>
     </View>
   );
-}
-
-/** A fresh slot on every build of the page, so a rebuild starts a fresh banner. */
-function pageBanner() {
-  try {
-    const slot = new SlotKey();
-    return <CustomBanner key={slot.id} slotKey={slot} ads={globals.g_ads.bannerInstance} />;
-  } catch (error) {
-    // The grid stays usable whatever the ad layer does.
-    logConsole(errorText(error));
-    return null;
-  }
 }
 
 /** Measures its own width, so a layout pass rebuilds the grid and not the page's banner. */

@@ -14,8 +14,7 @@ import {
 } from 'react-native';
 
 import { globals } from '../const';
-import { SlotKey } from '../multi_ads/networks/ads';
-import { adWidget, CustomBanner } from '../multi_ads/widgets/custom_banner';
+import { adWidget, freshBanner } from '../multi_ads/widgets/custom_banner';
 import type { RootStackParamList } from '../nav';
 import { accentGradient } from '../them';
 import { naviagetPage } from '../widget/alertt';
@@ -62,10 +61,8 @@ function BackButton({ onPress }: { onPress: () => void }) {
 const HomeBody = memo(function HomeBody() {
   const { width } = useWindowDimensions();
   const tileHeight = 0.14 * width;
-  const slot = new SlotKey();
   const ads = globals.g_ads;
   const nativeAd = adWidget(() => ads.nativeInstance.getNativeAdWidget());
-  const bannerAds = ads.bannerInstance;
 
   return (
     <View style={styles.page}>
@@ -103,7 +100,7 @@ const HomeBody = memo(function HomeBody() {
         </Tile>
         <View style={styles.gap20} />
       </ScrollView>
-      <WidgetBanner banner={<CustomBanner key={slot.id} ads={bannerAds} slotKey={slot} />} />
+      <WidgetBanner banner={freshBanner()} />
     </View>
   );
 });

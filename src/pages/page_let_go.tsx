@@ -15,8 +15,7 @@ import {
 import { Drawer } from 'react-native-drawer-layout';
 
 import { globals, onWillpop } from '../const';
-import { SlotKey } from '../multi_ads/networks/ads';
-import { adWidget, CustomBanner } from '../multi_ads/widgets/custom_banner';
+import { adWidget, freshBanner } from '../multi_ads/widgets/custom_banner';
 import type { RootStackParamList } from '../nav';
 import { AppTheme } from '../them';
 import { openOverlayCount } from '../views/overlay';
@@ -133,10 +132,8 @@ const LetGoBody = memo(function LetGoBody({ onStart }: { onStart: () => void }) 
   const side = Math.min(width, height) / 4;
   // Sized here: the web's picture view would otherwise take the file's own height.
   const frameWidth = width - 40;
-  const slot = new SlotKey();
   const ads = globals.g_ads;
   const nativeAd = adWidget(() => ads.nativeInstance.getNativeAdWidget());
-  const bannerAds = ads.bannerInstance;
 
   return (
     <View style={styles.page}>
@@ -186,7 +183,7 @@ const LetGoBody = memo(function LetGoBody({ onStart }: { onStart: () => void }) 
         </View>
         <View style={styles.gap100} />
       </ScrollView>
-      <WidgetBanner banner={<CustomBanner key={slot.id} ads={bannerAds} slotKey={slot} />} />
+      <WidgetBanner banner={freshBanner()} />
     </View>
   );
 });

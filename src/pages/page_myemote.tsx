@@ -18,8 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { globals } from '../const';
 import { errorText, logConsole } from '../log';
-import { SlotKey } from '../multi_ads/networks/ads';
-import { CustomBanner } from '../multi_ads/widgets/custom_banner';
+import { freshBanner } from '../multi_ads/widgets/custom_banner';
 import type { RootStackParamList } from '../nav';
 import { settings } from '../settings';
 import { ItemPicture } from '../views/item_picture';
@@ -103,9 +102,6 @@ export function PageMyEmotes(_props: Props) {
       />
     );
 
-  // A fresh slot on every build starts a fresh banner.
-  const slot = new SlotKey();
-
   return (
     <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.page}>
       <FlatList
@@ -121,9 +117,7 @@ export function PageMyEmotes(_props: Props) {
         windowSize={7}
         removeClippedSubviews
       />
-      <View style={[styles.strip, { paddingBottom: insets.bottom }]}>
-        <CustomBanner key={slot.id} slotKey={slot} ads={globals.g_ads.bannerInstance} />
-      </View>
+      <View style={[styles.strip, { paddingBottom: insets.bottom }]}>{freshBanner()}</View>
     </ImageBackground>
   );
 }

@@ -13,8 +13,7 @@ import {
 import { globals } from '../const';
 import { textAt } from '../json';
 import { errorText, logConsole } from '../log';
-import { SlotKey } from '../multi_ads/networks/ads';
-import { CustomBanner } from '../multi_ads/widgets/custom_banner';
+import { freshBanner } from '../multi_ads/widgets/custom_banner';
 import type { RootStackParamList } from '../nav';
 import { createSoundPlayer, type SoundPlayer } from '../platform/sound';
 import { colors } from '../them';
@@ -42,21 +41,9 @@ export function PageSpin({ route }: Props) {
   return (
     <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.page}>
       <BodyPageSpin category={category} />
-      <View style={styles.bannerStrip}>{pageBanner()}</View>
+      <View style={styles.bannerStrip}>{freshBanner()}</View>
     </ImageBackground>
   );
-}
-
-/** A fresh slot on every build of the frame, so each build asks the rotation for a banner again. */
-function pageBanner() {
-  try {
-    const slot = new SlotKey();
-    return <CustomBanner key={slot.id} slotKey={slot} ads={globals.g_ads.bannerInstance} />;
-  } catch (error) {
-    // The wheel stays usable whatever the ad layer does.
-    logConsole(errorText(error));
-    return null;
-  }
 }
 
 /** The balance as a number; a missing or non-numeric value counts as none. */

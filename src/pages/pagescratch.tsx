@@ -14,9 +14,7 @@ import {
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { globals } from '../const';
-import { errorText, logConsole } from '../log';
-import { SlotKey } from '../multi_ads/networks/ads';
-import { CustomBanner } from '../multi_ads/widgets/custom_banner';
+import { freshBanner } from '../multi_ads/widgets/custom_banner';
 import type { RootStackParamList } from '../nav';
 import { createSoundPlayer, type SoundPlayer } from '../platform/sound';
 import { accentGradient, AppTheme, colors } from '../them';
@@ -188,20 +186,9 @@ export function ScratchCard({ route, navigation }: Props) {
         {/* the burst starts from the top centre of the page */}
         <Celebration controller={_controllerCenter} />
       </View>
-      <WidgetBanner banner={pageBanner()} />
+      <WidgetBanner banner={freshBanner()} />
     </View>
   );
-}
-
-/** A fresh slot on every build, so every rebuild asks the rotation for a banner again. */
-function pageBanner() {
-  try {
-    const slot = new SlotKey();
-    return <CustomBanner key={slot.id} slotKey={slot} ads={globals.g_ads.bannerInstance} />;
-  } catch (error) {
-    logConsole(errorText(error));
-    return <View />;
-  }
 }
 
 interface GameButtonProps {

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 
+import { globals } from '../../const';
 import { errorText, logConsole } from '../../log';
-import { emptyView, type Ads, type SlotKey } from '../networks/ads';
+import { emptyView, SlotKey, type Ads } from '../networks/ads';
 
 /** An adapter's view, or the empty view when the adapter fails: ad code never breaks a page. */
 export function adWidget(build: () => ReactNode): ReactNode {
@@ -49,4 +50,18 @@ export function CustomBanner({ ads, slotKey }: CustomBannerProps) {
   }, [ads, slotKey]);
 
   return <>{adWidget(() => ads.getBannerAdWidget(slotKey))}</>;
+}
+
+/**
+ * A banner slot with a fresh identity and the next adapter of the banner rotation; pages call it
+ * on every build, so each build starts a fresh banner. The page stays usable whatever the ad layer does.
+ */
+export function freshBanner(): ReactElement {
+  try {
+    const slot = new SlotKey();
+    return <CustomBanner key={slot.id} slotKey={slot} ads={globals.g_ads.bannerInstance} />;
+  } catch (error) {
+    logConsole(errorText(error));
+    return <></>;
+  }
 }
