@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, type NavigationState } from '@react-
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { useEffect, useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -75,73 +75,85 @@ function onStackChange(state: NavigationState | undefined): void {
   if (routes.some((route) => route.name === 'PageLetGo')) preloadPages();
 }
 
+/**
+ * The app's root. Strict Mode renders and runs effects twice in development and in the tests, so
+ * that anything that counts or requests in render, or twice per mount, shows up there.
+ */
 export function MyApp() {
   return (
-    <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
-        <ErrorBoundary>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme}
-            linking={Platform.OS === 'web' ? linking : undefined}
-            documentTitle={{ formatter: () => 'Quorvane' }}
-            onStateChange={onStackChange}
-          >
-            <Stack.Navigator
-              initialRouteName="PageLoading"
-              screenOptions={{
-                headerStyle: { backgroundColor: colors.gradienTop },
-                headerTintColor: 'white',
-                headerTitleAlign: 'left',
-                headerBackButtonDisplayMode: 'minimal',
-                contentStyle: { backgroundColor: 'black' },
-                orientation: 'portrait_up',
-              }}
+    <StrictMode>
+      <GestureRoot style={styles.root}>
+        <SafeAreaProvider>
+          <ErrorBoundary>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              linking={Platform.OS === 'web' ? linking : undefined}
+              documentTitle={{ formatter: () => 'Quorvane' }}
+              onStateChange={onStackChange}
             >
-              <Stack.Screen
-                name="PageLoading"
-                component={PageLoading}
-                options={{ headerShown: false }}
-              />
-              <Stack.Screen
-                name="PageLetGo"
-                component={PageLetGo}
-                options={{ title: 'Quorvane' }}
-              />
-              <Stack.Screen name="PageHome" component={PageHome} options={{ title: 'Quorvane' }} />
-              <Stack.Screen
-                name="PageContent"
-                component={PageContent}
-                options={({ route }) => ({ title: route.params.title })}
-              />
-              <Stack.Screen
-                name="PageMyEmotes"
-                component={PageMyEmotes}
-                options={{ title: 'My Skins' }}
-              />
-              <Stack.Screen
-                name="PagePreView"
-                component={PagePreView}
-                options={{ headerShown: false }}
-              />
-              <Stack.Screen
-                name="ScratchCard"
-                component={ScratchCard}
-                options={({ route }) => ({ title: 'Scratch Card To get ' + route.params.category })}
-              />
-              <Stack.Screen
-                name="PageSpin"
-                component={PageSpin}
-                options={({ route }) => ({ title: 'Spin to get ' + route.params.category })}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <OverlayHost />
-          <AdStageHost />
-          <ToastHost />
-        </ErrorBoundary>
-      </SafeAreaProvider>
-    </GestureRoot>
+              <Stack.Navigator
+                initialRouteName="PageLoading"
+                screenOptions={{
+                  headerStyle: { backgroundColor: colors.gradienTop },
+                  headerTintColor: 'white',
+                  headerTitleAlign: 'left',
+                  headerBackButtonDisplayMode: 'minimal',
+                  contentStyle: { backgroundColor: 'black' },
+                  orientation: 'portrait_up',
+                }}
+              >
+                <Stack.Screen
+                  name="PageLoading"
+                  component={PageLoading}
+                  options={{ headerShown: false }}
+                />
+                <Stack.Screen
+                  name="PageLetGo"
+                  component={PageLetGo}
+                  options={{ title: 'Quorvane' }}
+                />
+                <Stack.Screen
+                  name="PageHome"
+                  component={PageHome}
+                  options={{ title: 'Quorvane' }}
+                />
+                <Stack.Screen
+                  name="PageContent"
+                  component={PageContent}
+                  options={({ route }) => ({ title: route.params.title })}
+                />
+                <Stack.Screen
+                  name="PageMyEmotes"
+                  component={PageMyEmotes}
+                  options={{ title: 'My Skins' }}
+                />
+                <Stack.Screen
+                  name="PagePreView"
+                  component={PagePreView}
+                  options={{ headerShown: false }}
+                />
+                <Stack.Screen
+                  name="ScratchCard"
+                  component={ScratchCard}
+                  options={({ route }) => ({
+                    title: 'Scratch Card To get ' + route.params.category,
+                  })}
+                />
+                <Stack.Screen
+                  name="PageSpin"
+                  component={PageSpin}
+                  options={({ route }) => ({ title: 'Spin to get ' + route.params.category })}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <OverlayHost />
+            <AdStageHost />
+            <ToastHost />
+          </ErrorBoundary>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </StrictMode>
   );
 }
 

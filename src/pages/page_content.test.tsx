@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { StrictMode } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
@@ -50,16 +51,18 @@ const pictures = (n: number, prefix = 'https://x.test/s') =>
 async function openGrid(items: JsonValue | undefined, category = 'skins') {
   globals.items = items;
   render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator>
-        <Stack.Screen
-          name="PageContent"
-          component={PageContent}
-          initialParams={{ title: 'Skins', category }}
-        />
-        <Stack.Screen name="ScratchCard" component={ScratchStub} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <StrictMode>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator>
+          <Stack.Screen
+            name="PageContent"
+            component={PageContent}
+            initialParams={{ title: 'Skins', category }}
+          />
+          <Stack.Screen name="ScratchCard" component={ScratchStub} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StrictMode>,
   );
   await act(async () => {});
 }

@@ -12,7 +12,7 @@ import {
 
 import { globals } from '../const';
 import { textAt } from '../json';
-import { freshBanner } from '../multi_ads/widgets/custom_banner';
+import { usePageAds } from '../multi_ads/widgets/custom_banner';
 import type { RootStackParamList } from '../nav';
 import { ItemPicture } from '../views/item_picture';
 import { naviagetPage } from '../widget/alertt';
@@ -25,12 +25,13 @@ const background = require('../../assets/bg.png');
 /** One category's first eight pictures as a grid; a tile leads to that item's scratch card. */
 export function PageContent({ route }: Props) {
   const { category } = route.params;
+  const ads = usePageAds(0, { native: false });
   return (
     <View style={styles.page}>
       <Image source={background} contentFit="cover" style={StyleSheet.absoluteFill} />
       <CategoryGrid category={category} />
       <View style={styles.gap} />
-      <View style={styles.bannerStrip}>{freshBanner()}</View>
+      <View style={styles.bannerStrip}>{ads.banner}</View>
     </View>
   );
 }

@@ -13,8 +13,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { globals } from '../const';
-import { adWidget, freshBanner } from '../multi_ads/widgets/custom_banner';
+import { usePageAds } from '../multi_ads/widgets/custom_banner';
 import type { RootStackParamList } from '../nav';
 import { accentGradient } from '../them';
 import { naviagetPage } from '../widget/alertt';
@@ -57,18 +56,17 @@ function BackButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-/** The page's build, apart from the navigator's renders so that only real builds turn the ads. */
+/** The page's body; it builds once, so its ads turn over once per opening. */
 const HomeBody = memo(function HomeBody() {
   const { width } = useWindowDimensions();
   const tileHeight = 0.14 * width;
-  const ads = globals.g_ads;
-  const nativeAd = adWidget(() => ads.nativeInstance.getNativeAdWidget());
+  const ads = usePageAds(0, { native: true });
 
   return (
     <View style={styles.page}>
       <ImageBackground source={background} resizeMode="cover" style={StyleSheet.absoluteFill} />
       <ScrollView contentContainerStyle={styles.list}>
-        <View style={styles.native}>{nativeAd}</View>
+        <View style={styles.native}>{ads.native}</View>
         {CATEGORY_TILES.map((tile) => (
           <Tile
             key={tile.key}
@@ -100,7 +98,7 @@ const HomeBody = memo(function HomeBody() {
         </Tile>
         <View style={styles.gap20} />
       </ScrollView>
-      <WidgetBanner banner={freshBanner()} />
+      <WidgetBanner banner={ads.banner} />
     </View>
   );
 });

@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { globals, onWillpop } from '../const';
-import { adWidget, freshBanner } from '../multi_ads/widgets/custom_banner';
+import { onWillpop } from '../const';
+import { usePageAds } from '../multi_ads/widgets/custom_banner';
 import type { RootStackParamList } from '../nav';
 import { AppTheme } from '../them';
 import { openOverlayCount } from '../views/overlay';
@@ -116,30 +116,25 @@ function MenuButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-/**
- * The page's build. Kept apart from the drawer's open state and the navigator's renders, so the
- * ad rotations advance only when the page itself builds anew.
- */
+/** The page's body; its ads turn over on its first display and on its one rebuild. */
 const LetGoBody = memo(function LetGoBody({ onStart }: { onStart: () => void }) {
-  const [, setBuild] = useState(0);
+  const [build, setBuild] = useState(0);
   const { width, height } = useWindowDimensions();
 
   useEffect(() => {
     const timer = setTimeout(() => setBuild((b) => b + 1), LET_GO_REBUILD_MS);
     return () => clearTimeout(timer);
   }, []);
+  const ads = usePageAds(build, { native: true });
 
   const side = Math.min(width, height) / 4;
   // Sized here: the web's picture view would otherwise take the file's own height.
   const frameWidth = width - 40;
-  const ads = globals.g_ads;
-  const nativeAd = adWidget(() => ads.nativeInstance.getNativeAdWidget());
-
   return (
     <View style={styles.page}>
       <ImageBackground source={background} resizeMode="cover" style={StyleSheet.absoluteFill} />
       <ScrollView contentContainerStyle={styles.list}>
-        <View style={styles.native}>{nativeAd}</View>
+        <View style={styles.native}>{ads.native}</View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Start"
@@ -183,7 +178,7 @@ const LetGoBody = memo(function LetGoBody({ onStart }: { onStart: () => void }) 
         </View>
         <View style={styles.gap100} />
       </ScrollView>
-      <WidgetBanner banner={freshBanner()} />
+      <WidgetBanner banner={ads.banner} />
     </View>
   );
 });

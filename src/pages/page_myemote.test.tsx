@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StrictMode } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -37,12 +38,14 @@ async function openCollection(record: string | null, nbrRewarded: unknown = 2) {
     },
   } as unknown as MultiAds;
   render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="PageMyEmotes">
-        <Stack.Screen name="PageMyEmotes" component={PageMyEmotes} />
-        <Stack.Screen name="PagePreView" component={Preview} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <StrictMode>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="PageMyEmotes">
+          <Stack.Screen name="PageMyEmotes" component={PageMyEmotes} />
+          <Stack.Screen name="PagePreView" component={Preview} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StrictMode>,
   );
   await act(async () => {});
 }

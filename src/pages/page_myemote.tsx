@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { globals } from '../const';
 import { errorText, logConsole } from '../log';
-import { freshBanner } from '../multi_ads/widgets/custom_banner';
+import { usePageAds } from '../multi_ads/widgets/custom_banner';
 import type { RootStackParamList } from '../nav';
 import { settings } from '../settings';
 import { ItemPicture } from '../views/item_picture';
@@ -48,16 +48,18 @@ async function getData(): Promise<Collection> {
 }
 
 export function PageMyEmotes(_props: Props) {
-  const [collection, setCollection] = useState<Collection>(EMPTY_COLLECTION);
+  // The first build shows an empty grid; the one state change with the tiles is the page's rebuild.
+  const [{ collection, build }, setPage] = useState({ collection: EMPTY_COLLECTION, build: 0 });
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const ads = usePageAds(build, { native: false });
 
   // Once per opening: coming back from the preview keeps what was read.
   useEffect(() => {
     let live = true;
     getData().then(
-      (next) => {
-        if (live) setCollection(next);
+      (next: Collection) => {
+        if (live) setPage({ collection: next, build: 1 });
       },
       (error: unknown) => logConsole(errorText(error)),
     );
@@ -117,7 +119,7 @@ export function PageMyEmotes(_props: Props) {
         windowSize={7}
         removeClippedSubviews
       />
-      <View style={[styles.strip, { paddingBottom: insets.bottom }]}>{freshBanner()}</View>
+      <View style={[styles.strip, { paddingBottom: insets.bottom }]}>{ads.banner}</View>
     </ImageBackground>
   );
 }

@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { StrictMode } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -16,15 +17,17 @@ function Below() {
 
 async function openPreview() {
   render(
-    <>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="PageMyEmotes">
-          <Stack.Screen name="PageMyEmotes" component={Below} />
-          <Stack.Screen name="PagePreView" component={PagePreView} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </>,
+    <StrictMode>
+      <>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName="PageMyEmotes">
+            <Stack.Screen name="PageMyEmotes" component={Below} />
+            <Stack.Screen name="PagePreView" component={PagePreView} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHost />
+      </>
+    </StrictMode>,
   );
   await act(async () => {});
   await act(async () =>

@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { StrictMode } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -90,14 +91,16 @@ afterEach(() => {
 async function openWheel(category: string, coins: unknown) {
   globals.nbrCoins = coins as never;
   render(
-    <>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator>
-          <Stack.Screen name="PageSpin" component={PageSpin} initialParams={{ category }} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </>,
+    <StrictMode>
+      <>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator>
+            <Stack.Screen name="PageSpin" component={PageSpin} initialParams={{ category }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHost />
+      </>
+    </StrictMode>,
   );
   await act(async () => {});
   const wheel = screen.queryByLabelText('Prize wheel');
@@ -219,7 +222,8 @@ describe('a spin', () => {
       fireEvent.press(screen.getByTestId('kit-dialog-dim'));
     }
     expect([...seen].sort()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
-  });
+    // A hundred spins, each rendered twice under Strict Mode.
+  }, 30_000);
 
   it('"Continue" plays the win sound and records the slice\'s address', async () => {
     await openWheel('guns', 3);
@@ -274,7 +278,7 @@ describe('a spin', () => {
   it('leaving the page releases its player', async () => {
     await openWheel('guns', 3);
     pressSpin();
-    act(() => screen.unmount());
+    await act(async () => screen.unmount());
     expect(players[0].released).toBe(true);
   });
 });

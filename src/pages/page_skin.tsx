@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -11,9 +11,10 @@ import {
 } from 'react-native';
 
 import { globals } from '../const';
+import { useLifetime } from '../lifetime';
 import { textAt } from '../json';
 import { errorText, logConsole } from '../log';
-import { freshBanner } from '../multi_ads/widgets/custom_banner';
+import { usePageAds } from '../multi_ads/widgets/custom_banner';
 import type { RootStackParamList } from '../nav';
 import { createSoundPlayer, type SoundPlayer } from '../platform/sound';
 import { colors } from '../them';
@@ -35,13 +36,17 @@ const PLUS_ICON = require('../../assets/icons/plus.png');
 const COINS_ICON = require('../../assets/icons/coins.png');
 const SLICE_PADDING = { inner: 60, outer: 16 };
 
-/** The page frame: the body over the background, a banner strip under it. */
+/**
+ * The page frame: the body over the background, a banner strip under it. The body's updates do
+ * not rebuild the frame, so the banner is asked for once per opening.
+ */
 export function PageSpin({ route }: Props) {
   const { category } = route.params;
+  const ads = usePageAds(0, { native: false });
   return (
     <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.page}>
       <BodyPageSpin category={category} />
-      <View style={styles.bannerStrip}>{freshBanner()}</View>
+      <View style={styles.bannerStrip}>{ads.banner}</View>
     </ImageBackground>
   );
 }
@@ -174,7 +179,7 @@ export function BodyPageSpin({ category }: { category: string }) {
   const { width: screenWidth } = useWindowDimensions();
   const [, setVersion] = useState(0);
   const [state] = useState(() => new _BodyPageSpinState(category, () => setVersion((v) => v + 1)));
-  useEffect(() => () => state.dispose(), [state]);
+  useLifetime(() => () => state.dispose());
 
   const pictures = _wheelPictures(category);
   const coins = coinsOf(globals.nbrCoins);

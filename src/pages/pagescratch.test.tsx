@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StrictMode } from 'react';
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -61,16 +62,18 @@ const Wheel = () => <Text>wheel</Text>;
 /** The grid at the bottom, the item's scratch page pushed over it. */
 async function openScratchPage(imageUrl = ITEM_A) {
   render(
-    <>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="PageContent">
-          <Stack.Screen name="PageContent" component={Grid} />
-          <Stack.Screen name="ScratchCard" component={ScratchCard} />
-          <Stack.Screen name="PageSpin" component={Wheel} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </>,
+    <StrictMode>
+      <>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName="PageContent">
+            <Stack.Screen name="PageContent" component={Grid} />
+            <Stack.Screen name="ScratchCard" component={ScratchCard} />
+            <Stack.Screen name="PageSpin" component={Wheel} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHost />
+      </>
+    </StrictMode>,
   );
   await act(async () => {});
   pushItem(imageUrl);

@@ -14,7 +14,8 @@ import {
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { globals } from '../const';
-import { freshBanner } from '../multi_ads/widgets/custom_banner';
+import { useLifetime } from '../lifetime';
+import { usePageAds } from '../multi_ads/widgets/custom_banner';
 import type { RootStackParamList } from '../nav';
 import { createSoundPlayer, type SoundPlayer } from '../platform/sound';
 import { accentGradient, AppTheme, colors } from '../them';
@@ -55,6 +56,7 @@ class _ScratchCardState {
 
   constructor(
     private readonly imageUrl: string,
+    /** A page build: the page shows anew, with a new banner. */
     private readonly rebuild: () => void,
   ) {
     // The store starts opening with the state; a win awaits it.
@@ -104,26 +106,27 @@ class _ScratchCardState {
 export function ScratchCard({ route, navigation }: Props) {
   const { imageUrl, category } = route.params;
   const { width, height } = useWindowDimensions();
-  const [, setVersion] = useState(0);
-  const [state] = useState(() => new _ScratchCardState(imageUrl, () => setVersion((v) => v + 1)));
+  const [build, setBuild] = useState(0);
+  const [, setTick] = useState(0);
+  const [state] = useState(() => new _ScratchCardState(imageUrl, () => setBuild((b) => b + 1)));
   const _controllerCenter = useCelebrationController();
+  const ads = usePageAds(build, { native: false });
 
   useEffect(() => {
-    // The unlock callback rebuilds nothing itself; this is how the locks open.
+    // The unlock callback rebuilds nothing itself; this is how the locks open. The ticks only
+    // redraw the locks: renewing the banner every second would be invalid traffic to the networks.
     const timer = setInterval(() => {
-      if (globals.gameUnlocked) setVersion((v) => v + 1);
+      if (globals.gameUnlocked) setTick((t) => t + 1);
     }, REFRESH_MS);
-    return () => {
-      clearInterval(timer);
-      state.dispose();
-    };
-  }, [state]);
+    return () => clearInterval(timer);
+  }, []);
+  useLifetime(() => () => state.dispose());
 
   function onScratchCard(): void {
     if (globals.gameUnlocked) {
       state.scratchDialog({ width, height }, _controllerCenter);
       globals.gameUnlocked = false;
-      setVersion((v) => v + 1);
+      setBuild((b) => b + 1);
     } else {
       infoAlert(ft);
     }
@@ -131,8 +134,10 @@ export function ScratchCard({ route, navigation }: Props) {
 
   function onSpinToWin(): void {
     if (globals.gameUnlocked) {
+      // The page is replaced at once: it shows the closed locks while it leaves, and has no
+      // build left in which a new banner could be seen.
       globals.gameUnlocked = false;
-      setVersion((v) => v + 1);
+      setTick((t) => t + 1);
       navigation.replace('PageSpin', { category });
     } else {
       infoAlert(ft);
@@ -186,7 +191,7 @@ export function ScratchCard({ route, navigation }: Props) {
         {/* the burst starts from the top centre of the page */}
         <Celebration controller={_controllerCenter} />
       </View>
-      <WidgetBanner banner={freshBanner()} />
+      <WidgetBanner banner={ads.banner} />
     </View>
   );
 }

@@ -7,7 +7,7 @@ import {
 } from './celebration_controller';
 
 describe('the celebration controller', () => {
-  it('is created stopped, plays on play, and its page going disposes it', () => {
+  it('is created stopped, plays on play, and its page going disposes it', async () => {
     let controller!: CelebrationController;
     const seen: boolean[] = [];
     function Page() {
@@ -23,6 +23,7 @@ describe('the celebration controller', () => {
     // One render per change, none per repeated play.
     expect(seen).toEqual([false, true]);
     page.unmount();
+    await act(async () => {});
     expect(controller.playing).toBe(false);
   });
 });

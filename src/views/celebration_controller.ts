@@ -1,5 +1,7 @@
 /** Starts and stops one page's celebration; the view listens to it. */
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
+
+import { useLifetime } from '../lifetime';
 
 export interface CelebrationController {
   /** Starts the burst; it loops in 10-second cycles until disposed. */
@@ -39,7 +41,7 @@ export function createCelebrationController(): CelebrationController {
 /** One controller for the calling page, created stopped and disposed with the page. */
 export function useCelebrationController(): CelebrationController {
   const [controller] = useState(createCelebrationController);
-  useEffect(() => () => controller.dispose(), [controller]);
+  useLifetime(() => () => controller.dispose());
   return controller;
 }
 

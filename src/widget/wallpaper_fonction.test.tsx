@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { StrictMode } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -41,15 +42,17 @@ function scriptedService(applyFails = false) {
 
 async function openPreviewWithDialog(service: WallpaperService) {
   render(
-    <>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="PageMyEmotes">
-          <Stack.Screen name="PageMyEmotes" component={Below} />
-          <Stack.Screen name="PagePreView" component={PagePreView} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </>,
+    <StrictMode>
+      <>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName="PageMyEmotes">
+            <Stack.Screen name="PageMyEmotes" component={Below} />
+            <Stack.Screen name="PagePreView" component={PagePreView} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHost />
+      </>
+    </StrictMode>,
   );
   await act(async () => {});
   await act(async () => navigationRef.navigate('PagePreView', { imageUrl: PICTURE }));

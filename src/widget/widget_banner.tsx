@@ -1,9 +1,9 @@
-import type { ReactElement } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 export interface WidgetBannerProps {
   /** The banner slot to hold. */
-  banner: ReactElement;
+  banner: ReactNode;
 }
 
 /**

@@ -121,19 +121,46 @@ describe('ApplovinAD', () => {
     expect(log).toContain('>> Applovin > loading reward: false');
   });
 
-  it('runs the callback once when a rewarded ad closed early is hidden', async () => {
-    const { ad, sdk } = adapter();
-    sdk.rewardReady = true;
-    const callback = jest.fn();
-    ad.showRewardAd(callback);
-    await settle();
-    expect(sdk.shows).toEqual(['reward:rew']);
-    sdk.rewardListener!.onAdDisplayFailedCallback(maxAd, maxError);
-    expect(callback).not.toHaveBeenCalled();
-    sdk.rewardListener!.onAdHiddenCallback(maxAd);
-    sdk.rewardListener!.onAdHiddenCallback(maxAd);
-    expect(callback).toHaveBeenCalledTimes(1);
-    expect(log).toContain('>> Applovin > loading reward: true');
+  describe('rewarded ad shown', () => {
+    async function shown() {
+      const { ad, sdk } = adapter();
+      sdk.rewardReady = true;
+      const callback = jest.fn();
+      ad.showRewardAd(callback);
+      await settle();
+      expect(sdk.shows).toEqual(['reward:rew']);
+      return { ad, sdk, callback, events: sdk.rewardListener! };
+    }
+    const reward = { label: 'coins', amount: 10 };
+
+    it.each([
+      ['before it is hidden', ['reward', 'hidden']],
+      ['after it is hidden', ['hidden', 'reward']],
+    ])('runs the callback once on the reward received %s', async (_case, order) => {
+      const { callback, events } = await shown();
+      for (const event of order) {
+        if (event === 'reward') events.onAdReceivedRewardCallback(maxAd, reward);
+        else events.onAdHiddenCallback(maxAd);
+      }
+      events.onAdReceivedRewardCallback(maxAd, reward);
+      expect(callback).toHaveBeenCalledTimes(1);
+      expect(log).toContain('>> Applovin > loading reward: true');
+    });
+
+    it('grants nothing when closed early or when it fails to display', async () => {
+      const { ad, sdk, callback, events } = await shown();
+      events.onAdDisplayFailedCallback(maxAd, maxError);
+      events.onAdHiddenCallback(maxAd);
+      events.onAdHiddenCallback(maxAd);
+      expect(callback).not.toHaveBeenCalled();
+      // The prompt can be used again: the next show's reward pays its own callback.
+      const next = jest.fn();
+      ad.showRewardAd(next);
+      await settle();
+      sdk.rewardListener!.onAdReceivedRewardCallback(maxAd, reward);
+      expect(next).toHaveBeenCalledTimes(1);
+      expect(callback).not.toHaveBeenCalled();
+    });
   });
 
   it('loads the app-open unit with its console line, reloads it when hidden, and never shows it', async () => {

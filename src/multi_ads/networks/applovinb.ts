@@ -127,13 +127,13 @@ export class ApplovinAD extends Ads {
         );
         this.retryLater('reward', delay, () => this.sdk.loadRewardedAd(unitId));
       },
-      onAdHiddenCallback: () => {
+      // The reward may be reported before or after the ad is hidden; hiding alone grants nothing.
+      onAdHiddenCallback: () => this.reload(() => this.loadRewardAd()),
+      onAdReceivedRewardCallback: () => {
         const callback = this.rewardCallback;
         this.rewardCallback = undefined;
         if (callback) runCallback(callback, '>> Applovin > ');
-        this.reload(() => this.loadRewardAd());
       },
-      onAdReceivedRewardCallback: () => {},
       onAdClickedCallback: () => {},
       onAdDisplayedCallback: () => {},
       onAdDisplayFailedCallback: () => {},
@@ -141,7 +141,7 @@ export class ApplovinAD extends Ads {
     this.sdk.loadRewardedAd(unitId);
   }
 
-  /** The callback runs when the ad is hidden, reward or not; dropped when nothing was ready. */
+  /** The callback runs when MAX reports the reward received; dropped when nothing was ready. */
   override showRewardAd(callback: AdCallback): void {
     void this.showReward(callback);
   }

@@ -1,12 +1,12 @@
 /* Scripted stand-ins for the four ad SDKs: they record every request and let a test play the events. */
-import { createElement, type ComponentType } from 'react';
+import { createElement, useImperativeHandle, useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { useLifetime } from '../../lifetime';
 import { setDebugLogForTests } from '../../log';
 import type {
   AdmobAdError,
-  AdmobBannerAd,
-  AdmobBannerListener,
+  AdmobBannerViewProps,
   AdmobFullScreenContentCallback,
   AdmobLoadCallback,
   AdmobRewardItem,
@@ -111,36 +111,38 @@ interface FullScreenLoad {
   fail(message?: string): void;
 }
 
-export class FakeBanner implements AdmobBannerAd {
-  loads = 0;
-  disposed = false;
-  readonly View: ComponentType;
+/** One mounted banner view of the fake AdMob package: it asked for its ad when it was mounted. */
+export class FakeBanner {
+  mounted = true;
 
-  constructor(
-    readonly unitId: string,
-    readonly size: { width: number; height: number },
-    private readonly listener: AdmobBannerListener,
-  ) {
-    const View = () => createElement(Text, null, `banner ${unitId}`);
-    this.View = View;
+  constructor(private readonly props: AdmobBannerViewProps) {}
+
+  get unitId(): string {
+    return this.props.unitId;
   }
-  load(): Promise<void> {
-    this.loads += 1;
-    return Promise.resolve();
-  }
-  dispose(): Promise<void> {
-    this.disposed = true;
-    return Promise.resolve();
-  }
-  toString(): string {
-    return `BannerAd(${this.unitId})`;
+  get size(): { width: number; height: number } {
+    return this.props.size;
   }
   fill(): void {
-    this.listener.onAdLoaded(this);
+    this.props.onAdLoaded();
   }
   fail(message = 'No fill'): void {
-    this.listener.onAdFailedToLoad(this, admobError(message));
+    this.props.onAdFailedToLoad(admobError(message));
   }
+}
+
+/** A banner view that records itself once mounted, as one banner request. */
+function fakeAdmobBannerView(banners: FakeBanner[]): ComponentType<AdmobBannerViewProps> {
+  return function FakeAdmobBannerView(props: AdmobBannerViewProps) {
+    const [banner] = useState(() => new FakeBanner(props));
+    useLifetime(() => {
+      banners.push(banner);
+      return () => {
+        banner.mounted = false;
+      };
+    });
+    return createElement(Text, null, `banner ${props.unitId}`);
+  };
 }
 
 export class FakeAdmob implements AdmobSdk {
@@ -161,15 +163,9 @@ export class FakeAdmob implements AdmobSdk {
     this.testDeviceIds = configuration.testDeviceIds;
     return Promise.resolve();
   }
-  createBanner(options: {
-    size: { width: number; height: number };
-    unitId: string;
-    listener: AdmobBannerListener;
-  }): AdmobBannerAd {
-    const banner = new FakeBanner(options.unitId, options.size, options.listener);
-    this.banners.push(banner);
-    return banner;
-  }
+  /** Every banner view mounted so far, in order; each one is one banner request. */
+  readonly BannerView = fakeAdmobBannerView(this.banners);
+
   loadInterstitial(options: { unitId: string; callback: AdmobLoadCallback<never> }): Promise<void> {
     this.inters.push(fullScreenLoad(options.unitId, options.callback, 'InterstitialAd'));
     return Promise.resolve();
@@ -271,6 +267,41 @@ export const maxError = { code: -5001, message: 'No fill' };
 
 // ---------- ironSource ----------
 
+export class FakeIronSourceBanner {
+  mounted = true;
+  loads = 0;
+
+  constructor(readonly props: IronSourceBannerViewProps) {}
+
+  fill(): void {
+    this.props.listener.onBannerAdLoaded();
+  }
+  fail(): void {
+    this.props.listener.onBannerAdLoadFailed({
+      errorCode: 509,
+      message: 'No fill',
+      toString: () => 'errorCode:509',
+    });
+  }
+}
+
+/** A banner view that records itself once mounted, and each time it is told to load. */
+function fakeIronSourceBannerView(
+  banners: FakeIronSourceBanner[],
+): ComponentType<IronSourceBannerViewProps> {
+  return function FakeIronSourceBannerView(props: IronSourceBannerViewProps) {
+    const [banner] = useState(() => new FakeIronSourceBanner(props));
+    useLifetime(() => {
+      banners.push(banner);
+      return () => {
+        banner.mounted = false;
+      };
+    });
+    useImperativeHandle(props.ref, () => ({ loadAd: () => void (banner.loads += 1) }), [banner]);
+    return createElement(Text, null, 'ironSource banner');
+  };
+}
+
 export class FakeIronSource implements IronSourceSdk {
   advertiserId: unknown = 'ad-id-1';
   initOptions: IronSourceInitOptions | undefined;
@@ -279,7 +310,9 @@ export class FakeIronSource implements IronSourceSdk {
   interReady: unknown = false;
   rewardAvailable: unknown = false;
   readonly calls: string[] = [];
-  readonly BannerView: ComponentType<IronSourceBannerViewProps> = () => null;
+  /** Every banner view mounted so far; a view requests an ad only when told to load. */
+  readonly banners: FakeIronSourceBanner[] = [];
+  readonly BannerView = fakeIronSourceBannerView(this.banners);
 
   constructor(private readonly journal: string[] = []) {}
 

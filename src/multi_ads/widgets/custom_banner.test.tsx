@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { SlotKey, type AdCallback } from '../networks/ads';
@@ -13,7 +13,10 @@ class SlotBannerAds extends NoAds {
   readonly disposed: number[] = [];
   readonly builds: number[] = [];
 
+  readonly loads: number[] = [];
+
   override loadBannerAd(callback: AdCallback, key: SlotKey): Promise<void> {
+    this.loads.push(key.id);
     this.callbacks.set(key.id, callback);
     return Promise.resolve();
   }
@@ -45,17 +48,34 @@ describe('CustomBanner', () => {
     expect(screen.toJSON()).toMatchObject({ props: { testID: 'holder' }, children: null });
   });
 
-  it('rebuilds when its banner has loaded and releases it when removed', async () => {
+  it('builds once after asking for its banner, again when it has loaded, and releases it when removed', async () => {
     const ads = new SlotBannerAds();
     const slot = new SlotKey();
-    const view = render(<CustomBanner key={slot.id} ads={ads} slotKey={slot} />);
+    const view = render(
+      <StrictMode>
+        <CustomBanner key={slot.id} ads={ads} slotKey={slot} />
+      </StrictMode>,
+    );
     expect(ads.callbacks.has(slot.id)).toBe(true);
+    expect(ads.builds).toEqual([slot.id]);
     expect(screen.queryByText(`banner ${slot.id}`)).toBeNull();
 
     act(() => ads.finishLoading(slot));
     expect(screen.getByText(`banner ${slot.id}`)).toBeTruthy();
+    expect(ads.builds).toEqual([slot.id, slot.id]);
+
+    // React's own renders are no slot builds.
+    view.rerender(
+      <StrictMode>
+        <CustomBanner key={slot.id} ads={ads} slotKey={slot} />
+      </StrictMode>,
+    );
+    expect(ads.builds).toHaveLength(2);
+    expect(ads.loads).toEqual([slot.id]);
+    expect(ads.disposed).toEqual([]);
 
     view.unmount();
+    await act(async () => {});
     expect(ads.disposed).toEqual([slot.id]);
   });
 
@@ -65,6 +85,7 @@ describe('CustomBanner', () => {
     const errors = jest.spyOn(console, 'error');
     const view = render(<CustomBanner key={slot.id} ads={ads} slotKey={slot} />);
     view.unmount();
+    await act(async () => {});
     const buildsBefore = ads.builds.length;
 
     ads.finishLoading(slot);
@@ -111,6 +132,7 @@ describe('CustomBanner', () => {
     const view = render(<CustomBanner key={slot.id} ads={new BrokenAds()} slotKey={slot} />);
     await act(async () => {});
     view.unmount();
+    await act(async () => {});
     expect(log.mock.calls.map((call) => call[0])).toEqual([
       'no view',
       'load failed',

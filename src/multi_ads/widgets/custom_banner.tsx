@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { globals } from '../../const';
+import { useLifetime } from '../../lifetime';
 import { errorText, logConsole } from '../../log';
 import { emptyView, SlotKey, type Ads } from '../networks/ads';
 
@@ -14,6 +15,62 @@ export function adWidget(build: () => ReactNode): ReactNode {
   }
 }
 
+/**
+ * What one banner slot shows. The slot builds (asks its adapter for its view) only in the commit
+ * phase: once after it asked for its banner, and again whenever the adapter's callback runs.
+ * React may render the slot any number of times in between; each render shows the last build.
+ */
+class SlotBuilds {
+  private content: ReactNode = emptyView();
+  private live = false;
+  private readonly watchers = new Set<() => void>();
+
+  constructor(
+    private readonly ads: Ads,
+    private readonly key: SlotKey,
+  ) {}
+
+  readonly subscribe = (watcher: () => void): (() => void) => {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  };
+
+  readonly current = (): ReactNode => this.content;
+
+  /** Asks for the slot's banner and builds; returns the release. */
+  open(): () => void {
+    this.live = true;
+    // A banner that arrives after the slot was removed must not touch it.
+    const rebuild = () => {
+      if (this.live) this.build();
+    };
+    try {
+      this.ads.loadBannerAd(rebuild, this.key).catch((error: unknown) => {
+        logConsole(errorText(error));
+      });
+    } catch (error) {
+      logConsole(errorText(error));
+    }
+    // Built at once, so a view that the adapter made for the slot is mounted before it loads.
+    this.build();
+    return () => this.close();
+  }
+
+  private build(): void {
+    this.content = adWidget(() => this.ads.getBannerAdWidget(this.key));
+    this.watchers.forEach((watcher) => watcher());
+  }
+
+  private close(): void {
+    this.live = false;
+    try {
+      this.ads.disposeBanner(this.key).catch((error: unknown) => logConsole(errorText(error)));
+    } catch (error) {
+      logConsole(errorText(error));
+    }
+  }
+}
+
 export interface CustomBannerProps {
   ads: Ads;
   /** What the adapter files this slot's banner under; pages also pass its id as the React key. */
@@ -22,46 +79,53 @@ export interface CustomBannerProps {
 
 /**
  * Where a banner belongs on a page: prepares the slot's banner once, shows what the adapter has
- * for the slot on every build, and releases it when the slot goes away.
+ * for the slot, and releases it when the slot goes away.
  */
 export function CustomBanner({ ads, slotKey }: CustomBannerProps) {
-  const [, setVersion] = useState(0);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    // A banner that arrives after the slot was removed must not touch it.
-    const rebuild = () => {
-      if (mounted.current) setVersion((v) => v + 1);
-    };
-    try {
-      ads.loadBannerAd(rebuild, slotKey).catch((error: unknown) => logConsole(errorText(error)));
-    } catch (error) {
-      logConsole(errorText(error));
-    }
-    return () => {
-      mounted.current = false;
-      try {
-        ads.disposeBanner(slotKey).catch((error: unknown) => logConsole(errorText(error)));
-      } catch (error) {
-        logConsole(errorText(error));
-      }
-    };
-  }, [ads, slotKey]);
-
-  return <>{adWidget(() => ads.getBannerAdWidget(slotKey))}</>;
+  const [slot] = useState(() => new SlotBuilds(ads, slotKey));
+  useLifetime(() => slot.open());
+  const content = useSyncExternalStore(slot.subscribe, slot.current);
+  return <>{content}</>;
 }
 
-/**
- * A banner slot with a fresh identity and the next adapter of the banner rotation; pages call it
- * on every build, so each build starts a fresh banner. The page stays usable whatever the ad layer does.
- */
-export function freshBanner(): ReactElement {
+/** A slot with a fresh identity for the next adapter of the banner rotation; reads the rotation. */
+function freshBanner(): ReactNode {
   try {
     const slot = new SlotKey();
     return <CustomBanner key={slot.id} slotKey={slot} ads={globals.g_ads.bannerInstance} />;
   } catch (error) {
     logConsole(errorText(error));
-    return <></>;
+    return emptyView();
   }
+}
+
+/** The ads of one page build. */
+export interface PageAds {
+  /** The native ad view of the build, for pages that show one. */
+  native: ReactNode;
+  /** The build's banner slot. */
+  banner: ReactNode;
+}
+
+const NO_PAGE_ADS: PageAds = { native: emptyView(), banner: emptyView() };
+
+/**
+ * The ads of a page, turned over once per page build: `build` names the build (0 for the first
+ * display, one more for each rebuild that brings new ads). The rotations are read after the build
+ * has committed, once for each value of `build`, native first; React's other renders (Strict Mode,
+ * Suspense retries, a parent's update) reuse what the build read.
+ */
+export function usePageAds(build: number, { native }: { native: boolean }): PageAds {
+  const [ads, setAds] = useState(NO_PAGE_ADS);
+  const builtFor = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    // Strict Mode runs this twice for one build; the rotations move once.
+    if (builtFor.current === build) return;
+    builtFor.current = build;
+    const nativeAd = native
+      ? adWidget(() => globals.g_ads.nativeInstance.getNativeAdWidget())
+      : emptyView();
+    setAds({ native: nativeAd, banner: freshBanner() });
+  }, [build, native]);
+  return ads;
 }

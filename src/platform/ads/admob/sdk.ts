@@ -27,21 +27,16 @@ export interface AdmobRequestConfiguration {
   readonly testDeviceIds: readonly string[];
 }
 
-/** Events of one banner's load. */
-export interface AdmobBannerListener {
-  onAdLoaded(ad: AdmobBannerAd): void;
-  onAdFailedToLoad(ad: AdmobBannerAd, error: AdmobAdError): void;
-}
-
-/** One banner: loaded once, placed with its View, released with dispose. */
-export interface AdmobBannerAd {
-  readonly unitId: string;
-  readonly size: AdSize;
-  load(): Promise<void>;
-  dispose(): Promise<void>;
-  /** The banner's creative; renders nothing before the banner has loaded. */
-  readonly View: ComponentType;
-  toString(): string;
+/**
+ * One banner view. Like the package's `BannerAd`, it requests its ad when it is mounted, reports
+ * the outcome once, and is released by unmounting it; a new ad needs a new view.
+ */
+export interface AdmobBannerViewProps {
+  unitId: string;
+  size: AdSize;
+  request: AdRequest;
+  onAdLoaded(): void;
+  onAdFailedToLoad(error: AdmobAdError): void;
 }
 
 /** Events of a full-screen ad while it is on screen; every one is optional. */
@@ -85,12 +80,7 @@ export type AdmobAppOpenOrientation = 'portrait' | 'landscapeLeft' | 'landscapeR
 export interface AdmobSdk {
   initialize(): Promise<void>;
   updateRequestConfiguration(configuration: AdmobRequestConfiguration): Promise<void>;
-  createBanner(options: {
-    size: AdSize;
-    unitId: string;
-    request: AdRequest;
-    listener: AdmobBannerListener;
-  }): AdmobBannerAd;
+  readonly BannerView: ComponentType<AdmobBannerViewProps>;
   /** Resolves once the request is under way; the ad arrives through the callback. */
   loadInterstitial(options: {
     unitId: string;

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { setDebugLogForTests } from '../../../log';
 import { AdStageHost, configureAdSimulation, resetAdSimulation } from '../stage';
@@ -151,46 +152,50 @@ describe('simulated AdMob', () => {
     expect(failed).toHaveBeenCalledWith(ads[1], expect.objectContaining({ code: 4 }));
   });
 
-  it('renders a banner only once it has loaded, and nothing after dispose', async () => {
-    const sdk = createSimulatedAdmobSdk();
-    const listener = { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
-    const banner = sdk.createBanner({
-      size: { width: 320, height: 50 },
-      unitId: BANNER,
-      request: {},
-      listener,
-    });
+  describe('banner view', () => {
     const label = `Test banner · AdMob · ${BANNER}`;
-    render(<banner.View />);
-    advance(1000);
-    expect(screen.queryByLabelText(label)).toBeNull();
+    function mount() {
+      const sdk = createSimulatedAdmobSdk();
+      const props = { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
+      const view = render(
+        <StrictMode>
+          <sdk.BannerView
+            unitId={BANNER}
+            size={{ width: 320, height: 50 }}
+            request={{}}
+            {...props}
+          />
+        </StrictMode>,
+      );
+      return { props, view };
+    }
 
-    await act(() => banner.load());
-    advance(300);
-    expect(listener.onAdLoaded).toHaveBeenCalledWith(banner);
-    expect(screen.getByLabelText(label)).toHaveStyle({ width: 320, height: 50 });
-
-    await act(() => banner.dispose());
-    expect(screen.queryByLabelText(label)).toBeNull();
-    expect(String(banner)).toBe(`BannerAd(${BANNER})`);
-  });
-
-  it('reports a banner that does not fill through its listener', async () => {
-    configureAdSimulation('fail:admob.banner');
-    const sdk = createSimulatedAdmobSdk();
-    const listener = { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
-    const banner = sdk.createBanner({
-      size: { width: 320, height: 50 },
-      unitId: BANNER,
-      request: {},
-      listener,
+    it('requests its ad once when mounted, also under Strict Mode, and shows it once loaded', () => {
+      const { props } = mount();
+      expect(adsimLines()).toEqual([`adsim > admob load banner ${BANNER}`]);
+      expect(screen.queryByLabelText(label)).toBeNull();
+      advance(300);
+      expect(props.onAdLoaded).toHaveBeenCalledTimes(1);
+      expect(screen.getByLabelText(label)).toHaveStyle({ width: 320, height: 50 });
+      expect(adsimLines()).toHaveLength(2);
     });
-    await banner.load();
-    advance(300);
-    expect(listener.onAdLoaded).not.toHaveBeenCalled();
-    expect(listener.onAdFailedToLoad).toHaveBeenCalledWith(
-      banner,
-      expect.objectContaining({ code: 3 }),
-    );
+
+    it('reports a banner that does not fill, and drops a load that ends after unmounting', async () => {
+      configureAdSimulation('fail:admob.banner');
+      const failing = mount();
+      advance(300);
+      expect(failing.props.onAdLoaded).not.toHaveBeenCalled();
+      expect(failing.props.onAdFailedToLoad).toHaveBeenCalledWith(
+        expect.objectContaining({ code: 3 }),
+      );
+      failing.view.unmount();
+
+      configureAdSimulation('fill:admob.banner');
+      const gone = mount();
+      gone.view.unmount();
+      await act(async () => {});
+      advance(300);
+      expect(gone.props.onAdLoaded).not.toHaveBeenCalled();
+    });
   });
 });

@@ -3,27 +3,27 @@
  * full-screen ads appear on the test-ad stage with AdMob's callbacks in AdMob's order (showed,
  * impression, earned reward, dismissed).
  */
-import { createElement, useSyncExternalStore, type ComponentType } from 'react';
+import { createElement } from 'react';
+import { View } from 'react-native';
 
 import {
   adsimLog,
   presentFullScreenAd,
   simulateLoad,
   TestBanner,
+  useSelfLoad,
   type FullScreenFormat,
 } from '../stage';
 import type {
   AdmobAdError,
   AdmobAppOpenAd,
-  AdmobBannerAd,
+  AdmobBannerViewProps,
   AdmobFullScreenContentCallback,
   AdmobInterstitialAd,
   AdmobLoadCallback,
   AdmobRewardedAd,
   AdmobRewardItem,
   AdmobSdk,
-  AdSize,
-  AdmobBannerListener,
 } from './sdk';
 
 const DOMAIN = 'com.google.android.gms.ads';
@@ -46,57 +46,18 @@ function admobError({ code, message }: { code: number; message: string }): Admob
 /** The reward every test rewarded ad pays, as AdMob's test units do. */
 export const TEST_REWARD: AdmobRewardItem = { amount: 10, type: 'coins' };
 
-type BannerState = 'new' | 'loading' | 'loaded' | 'failed' | 'disposed';
-
-function createBanner(size: AdSize, unitId: string, listener: AdmobBannerListener): AdmobBannerAd {
-  let state: BannerState = 'new';
-  let cancel = () => {};
-  const watchers = new Set<() => void>();
-  const set = (next: BannerState) => {
-    state = next;
-    watchers.forEach((watcher) => watcher());
-  };
-  const subscribe = (watcher: () => void) => {
-    watchers.add(watcher);
-    return () => {
-      watchers.delete(watcher);
-    };
-  };
-
-  // One component per banner, so the adapter may create its element on every build.
-  const View: ComponentType = function AdmobTestBanner() {
-    const now = useSyncExternalStore(subscribe, () => state);
-    return now === 'loaded'
-      ? createElement(TestBanner, { network: 'admob', unit: unitId, ...size })
-      : null;
-  };
-
-  const banner: AdmobBannerAd = {
-    unitId,
-    size,
-    View,
-    load() {
-      adsimLog('admob', 'load', 'banner', unitId);
-      if (state === 'disposed') return Promise.reject(new Error('The banner has been disposed.'));
-      cancel();
-      set('loading');
-      cancel = simulateLoad('admob', 'banner', (filled) => {
-        adsimLog('admob', 'event', 'banner', filled ? 'loaded' : 'failed', unitId);
-        set(filled ? 'loaded' : 'failed');
-        if (filled) listener.onAdLoaded(banner);
-        else listener.onAdFailedToLoad(banner, admobError(ADMOB_ERROR.noFill));
-      });
-      return Promise.resolve();
-    },
-    dispose() {
-      adsimLog('admob', 'dispose', 'banner', unitId);
-      cancel();
-      set('disposed');
-      return Promise.resolve();
-    },
-    toString: () => `BannerAd(${unitId})`,
-  };
-  return banner;
+/**
+ * A test banner view: like the package's `BannerAd`, it requests its ad when it is mounted, and
+ * unmounting it releases the banner.
+ */
+function AdmobTestBanner({ unitId, size, onAdLoaded, onAdFailedToLoad }: AdmobBannerViewProps) {
+  const load = useSelfLoad('admob', 'banner', unitId, {
+    onLoaded: onAdLoaded,
+    onFailed: () => onAdFailedToLoad(admobError(ADMOB_ERROR.noFill)),
+  });
+  return load.state === 'loaded'
+    ? createElement(TestBanner, { network: 'admob', unit: load.unit, ...size })
+    : createElement(View, { style: { width: size.width, height: size.height } });
 }
 
 /** What every full-screen test ad shares: callbacks, one show, release. */
@@ -237,7 +198,7 @@ export function createSimulatedAdmobSdk(): AdmobSdk {
       adsimLog('admob', 'configure', `testDevices=${testDeviceIds.length}`);
       return Promise.resolve();
     },
-    createBanner: ({ size, unitId, listener }) => createBanner(size, unitId, listener),
+    BannerView: AdmobTestBanner,
     loadInterstitial: ({ unitId, callback }) =>
       load('inter', unitId, callback, () => new SimulatedInterstitialAd(unitId)),
     loadRewarded: ({ unitId, callback }) =>

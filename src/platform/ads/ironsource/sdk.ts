@@ -1,5 +1,5 @@
 // PORT READY
-import type { ComponentType } from 'react';
+import type { ComponentType, Ref } from 'react';
 
 /** Why a show or load failed; its text form is what the debug log writes. */
 export interface IronSourceError {
@@ -54,6 +54,12 @@ export interface IronSourceBannerListener {
   onBannerAdLoadFailed(error: IronSourceError): void;
 }
 
+/** What a mounted banner view can be told, as the package's banner view answers through its ref. */
+export interface IronSourceBannerViewHandle {
+  /** Requests an ad for the view; nothing is requested before. */
+  loadAd(): void;
+}
+
 export interface IronSourceBannerViewProps {
   size: IronSourceBannerSize;
   /** A CSS colour. */
@@ -61,6 +67,7 @@ export interface IronSourceBannerViewProps {
   /** Keep the banner when the view is unmounted. */
   keepAlive: boolean;
   listener: IronSourceBannerListener;
+  ref?: Ref<IronSourceBannerViewHandle>;
 }
 
 export interface IronSourceInitOptions {
@@ -86,5 +93,6 @@ export interface IronSourceSdk {
   loadInterstitial(): Promise<void>;
   isInterstitialReady(): Promise<boolean>;
   showInterstitial(): Promise<void>;
+  /** Loads only when told to, once it is mounted. */
   readonly BannerView: ComponentType<IronSourceBannerViewProps>;
 }

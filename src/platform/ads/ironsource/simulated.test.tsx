@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef, StrictMode } from 'react';
 
+import { setDebugLogForTests } from '../../../log';
 import { AdStageHost, configureAdSimulation, resetAdSimulation } from '../stage';
-import type { IronSourceListener, IronSourceSdk } from './sdk';
+import type { IronSourceBannerViewHandle, IronSourceListener, IronSourceSdk } from './sdk';
 import { createSimulatedIronSourceSdk, REWARDED_RETRY_MS } from './simulated';
 
 function advance(ms: number) {
@@ -138,28 +140,47 @@ describe('simulated ironSource', () => {
     expect(await sdk.isInterstitialReady()).toBe(false);
   });
 
-  it('has a banner view of the size it is given that reports loaded or failed', () => {
+  it('has a banner view that loads only when its mounted view is told to, then reports', () => {
+    setDebugLogForTests(true);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const adsimLines = () =>
+      log.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('adsim > '));
     const sdk = createSimulatedIronSourceSdk();
     const listener = { onBannerAdLoaded: jest.fn(), onBannerAdLoadFailed: jest.fn() };
+    const view = createRef<IronSourceBannerViewHandle>();
     const props = {
       size: { width: 320, height: 90, name: 'LARGE' },
       backgroundColor: 'red',
       keepAlive: false,
       listener,
     };
-    render(<sdk.BannerView {...props} />);
+    render(
+      <StrictMode>
+        <sdk.BannerView {...props} ref={view} />
+      </StrictMode>,
+    );
+    advance(1000);
+    expect(listener.onBannerAdLoaded).not.toHaveBeenCalled();
+    expect(adsimLines().filter((l) => l.includes(' banner '))).toEqual([]);
+
+    act(() => view.current!.loadAd());
     advance(300);
     expect(listener.onBannerAdLoaded).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('Test banner · ironSource · DefaultBanner')).toHaveStyle({
       width: 320,
       height: 90,
     });
+    expect(adsimLines().filter((l) => l.includes(' load banner '))).toHaveLength(1);
 
     configureAdSimulation('fail:ironsource.banner');
-    render(<sdk.BannerView {...props} />);
+    const failing = createRef<IronSourceBannerViewHandle>();
+    render(<sdk.BannerView {...props} ref={failing} />);
+    act(() => failing.current!.loadAd());
     advance(300);
     expect(listener.onBannerAdLoadFailed).toHaveBeenCalledWith(
       expect.objectContaining({ errorCode: 509 }),
     );
+    log.mockRestore();
+    setDebugLogForTests(false);
   });
 });

@@ -3,9 +3,16 @@
  * rewarded video loaded by itself from initialisation on (reporting availability changes), and
  * reports every event to the one listener given at initialisation.
  */
-import { createElement, type ComponentType } from 'react';
+import { createElement, useImperativeHandle, type ComponentType } from 'react';
 
-import { adsimLog, presentFullScreenAd, SelfLoadingBanner, simulateLoad } from '../stage';
+import {
+  adsimLog,
+  LoadingFrame,
+  presentFullScreenAd,
+  simulateLoad,
+  TestBanner,
+  useViewLoad,
+} from '../stage';
 import type {
   IronSourceBannerViewProps,
   IronSourceError,
@@ -85,20 +92,34 @@ export function createSimulatedIronSourceSdk(): IronSourceSdk {
     });
   }
 
+  /** Like the package's banner view: it loads only when its mounted view is told to. */
   const BannerView: ComponentType<IronSourceBannerViewProps> = function IronSourceTestBanner({
     size,
     backgroundColor,
     listener: banner,
+    ref,
   }: IronSourceBannerViewProps) {
-    return createElement(SelfLoadingBanner, {
-      network: 'ironsource',
-      unit: PLACEMENTS.banner,
-      width: size.width,
-      height: size.height,
-      frameColor: backgroundColor,
-      onLoaded: () => banner.onBannerAdLoaded(),
-      onFailed: () => banner.onBannerAdLoadFailed(ironSourceError(IRONSOURCE_ERROR.noFill)),
-    });
+    const load = useViewLoad(
+      'ironsource',
+      'banner',
+      PLACEMENTS.banner,
+      {
+        onLoaded: () => banner.onBannerAdLoaded(),
+        onFailed: () => banner.onBannerAdLoadFailed(ironSourceError(IRONSOURCE_ERROR.noFill)),
+      },
+      { onMount: false },
+    );
+    useImperativeHandle(ref, () => ({ loadAd: load.load }), [load.load]);
+    return createElement(
+      LoadingFrame,
+      { state: load.state, width: size.width, height: size.height, color: backgroundColor },
+      createElement(TestBanner, {
+        network: 'ironsource',
+        unit: load.unit,
+        width: size.width,
+        height: size.height,
+      }),
+    );
   };
 
   return {

@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
+import { useLifetime } from '../../../lifetime';
 import { NETWORK_BRAND } from './brand';
 import { simulateLoad } from './load';
 import { adsimLog } from './log';
@@ -133,52 +134,83 @@ function AdBadge() {
   );
 }
 
-export type ViewLoadState = 'loading' | 'loaded' | 'failed';
+export type ViewLoadState = 'idle' | 'loading' | 'loaded' | 'failed';
 
 export interface SelfLoadingListener {
   onLoaded?(): void;
   onFailed?(): void;
 }
 
+export interface ViewLoad {
+  state: ViewLoadState;
+  /** The unit the view was mounted with. */
+  unit: string;
+  /** Requests an ad for the view; asked again while a request is under way, it changes nothing. */
+  load(): void;
+}
+
 /**
- * A view that loads by itself once it is on screen, as the SDKs' banner and native views do. It
- * loads for the unit it was created with (later units are ignored, as a live view keeps its
- * placement), reports through the listener, and with `refreshMs` loads again that long after
- * each result; a failed refresh keeps the creative already shown.
+ * The loading of one banner or native view, as the SDKs' views load: by itself once mounted
+ * (`onMount`), or when told to. It loads for the unit it was mounted with (later units are
+ * ignored, as a live view keeps its placement), reports through the listener, and with
+ * `refreshMs` loads again that long after each result; a failed refresh keeps the creative
+ * already shown. One mounted view makes one request, also when Strict Mode rehearses a remount.
  */
+export function useViewLoad(
+  network: AdNetwork,
+  format: 'banner' | 'native',
+  unit: string,
+  listener: SelfLoadingListener,
+  { onMount, refreshMs }: { onMount: boolean; refreshMs?: number },
+): ViewLoad {
+  const [mountedUnit] = useState(unit);
+  const [state, setState] = useState<ViewLoadState>(onMount ? 'loading' : 'idle');
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  const [loader] = useState(() => {
+    let live = true;
+    let busy = false;
+    let cancelLoad = () => {};
+    let refresh: ReturnType<typeof setTimeout> | undefined;
+    const load = () => {
+      if (!live || busy) return;
+      busy = true;
+      adsimLog(network, 'load', format, mountedUnit);
+      setState((before) => (before === 'loaded' ? before : 'loading'));
+      cancelLoad = simulateLoad(network, format, (filled) => {
+        busy = false;
+        adsimLog(network, 'event', format, filled ? 'loaded' : 'failed', mountedUnit);
+        setState((before) => (filled || before === 'loaded' ? 'loaded' : 'failed'));
+        if (filled) latest.current.onLoaded?.();
+        else latest.current.onFailed?.();
+        if (refreshMs !== undefined && live) refresh = setTimeout(load, refreshMs);
+      });
+    };
+    const stop = () => {
+      live = false;
+      cancelLoad();
+      clearTimeout(refresh);
+    };
+    return { load, stop };
+  });
+  useLifetime(() => {
+    if (onMount) loader.load();
+    return loader.stop;
+  });
+  return { state, unit: mountedUnit, load: loader.load };
+}
+
+/** A view that loads by itself once it is mounted. */
 export function useSelfLoad(
   network: AdNetwork,
   format: 'banner' | 'native',
   unit: string,
   listener: SelfLoadingListener,
   refreshMs?: number,
-): { state: ViewLoadState; unit: string } {
-  const [mountedUnit] = useState(unit);
-  const [state, setState] = useState<ViewLoadState>('loading');
-  const latest = useRef(listener);
-  useEffect(() => {
-    latest.current = listener;
-  });
-  useEffect(() => {
-    let cancelLoad = () => {};
-    let refresh: ReturnType<typeof setTimeout> | undefined;
-    const load = () => {
-      adsimLog(network, 'load', format, mountedUnit);
-      cancelLoad = simulateLoad(network, format, (filled) => {
-        adsimLog(network, 'event', format, filled ? 'loaded' : 'failed', mountedUnit);
-        setState((before) => (filled || before === 'loaded' ? 'loaded' : 'failed'));
-        if (filled) latest.current.onLoaded?.();
-        else latest.current.onFailed?.();
-        if (refreshMs !== undefined) refresh = setTimeout(load, refreshMs);
-      });
-    };
-    load();
-    return () => {
-      cancelLoad();
-      clearTimeout(refresh);
-    };
-  }, [network, format, mountedUnit, refreshMs]);
-  return { state, unit: mountedUnit };
+): ViewLoad {
+  return useViewLoad(network, format, unit, listener, { onMount: true, refreshMs });
 }
 
 /**
@@ -196,7 +228,7 @@ export function LoadingFrame({
   width: DimensionValue;
   height: number;
   color?: string;
-  children: ReactNode;
+  children?: ReactNode;
 }) {
   if (state === 'loaded') return <>{children}</>;
   if (state === 'failed') return null;

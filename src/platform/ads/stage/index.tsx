@@ -49,13 +49,17 @@ export {
 } from './presenter';
 export {
   BANNER_SIZE,
+  LoadingFrame,
   SelfLoadingBanner,
   SelfLoadingNative,
   TestBanner,
   TestNative,
   bannerLabel,
   nativeLabel,
+  useSelfLoad,
+  useViewLoad,
   type NativeColors,
+  type ViewLoad,
 } from './creative';
 export { NETWORK_BRAND } from './brand';
 

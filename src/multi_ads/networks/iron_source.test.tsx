@@ -1,10 +1,11 @@
-import type { ReactElement } from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
-import type { IronSourceBannerViewProps } from '../../platform/ads/ironsource/sdk';
 import { IronSourceData } from '../data/ads_data';
 import { SlotKey } from './ads';
 import { captureLog, FakeIronSource, settle } from './fakes.fixture';
 import { IronSourceAD } from './iron_source';
+import { CustomBanner } from '../widgets/custom_banner';
 
 const placement = { placementName: 'DefaultRewardedVideo', rewardName: 'coins', rewardAmount: 1 };
 const showError = { errorCode: 509, message: 'no ads', toString: () => '509: no ads' };
@@ -127,27 +128,54 @@ describe('IronSourceAD', () => {
     ]);
   });
 
-  it('shows the one shared LARGE banner only once it reported loaded', async () => {
-    const { ad, sdk } = adapter();
-    const [first, second] = [new SlotKey(), new SlotKey()];
-    const rebuild = jest.fn();
-    await ad.loadBannerAd(rebuild, first);
-    const view = ad.bannerView as ReactElement<IronSourceBannerViewProps>;
-    expect(view.type).toBe(sdk.BannerView);
-    expect(view.props).toMatchObject({
-      size: { width: 320, height: 90, name: 'LARGE' },
-      keepAlive: false,
+  describe('banner', () => {
+    function renderSlot(ad: IronSourceAD, key: SlotKey) {
+      return render(
+        <StrictMode>
+          <CustomBanner ads={ad} slotKey={key} />
+        </StrictMode>,
+      );
+    }
+    const shown = () => screen.queryByText('ironSource banner');
+
+    it('mounts the one LARGE view at once, tells it once to load, and shows it once loaded', async () => {
+      const { ad, sdk } = adapter();
+      const rebuild = jest.fn();
+      await ad.loadBannerAd(rebuild, new SlotKey());
+      // Not mounted, no request.
+      expect(sdk.banners).toHaveLength(0);
+
+      const key = new SlotKey();
+      renderSlot(ad, key);
+      await act(async () => {});
+      expect(sdk.banners).toHaveLength(1);
+      const [view] = sdk.banners;
+      expect(view!.loads).toBe(1);
+      expect(view!.props).toMatchObject({
+        size: { width: 320, height: 90, name: 'LARGE' },
+        keepAlive: false,
+      });
+      expect(shown()).toBeNull();
+
+      act(() => view!.fill());
+      expect(ad.isBannerLoaded).toBe(true);
+      expect(shown()).toBeTruthy();
+      act(() => view!.fail());
+      expect(ad.isBannerLoaded).toBe(false);
+      expect(shown()).toBeNull();
+      expect(sdk.banners).toHaveLength(1);
     });
-    expect(ad.getBannerAdWidget(first)).toBeNull();
 
-    view.props.listener.onBannerAdLoaded();
-    expect(ad.getBannerAdWidget(first)).toBe(view);
-    await ad.loadBannerAd(rebuild, second);
-    expect(ad.getBannerAdWidget(first)).toBe(ad.bannerView);
-    expect(ad.bannerView).not.toBe(view);
-
-    (ad.bannerView as typeof view).props.listener.onBannerAdLoadFailed(showError);
-    expect(ad.getBannerAdWidget(second)).toBeNull();
-    expect(rebuild).not.toHaveBeenCalled();
+    it('gives each new slot a new view, which replaces the shared one', async () => {
+      const { ad, sdk } = adapter();
+      const first = new SlotKey();
+      renderSlot(ad, first);
+      const earlier = ad.bannerView;
+      renderSlot(ad, new SlotKey());
+      await act(async () => {});
+      expect(ad.bannerView).not.toBe(earlier);
+      expect(ad.getBannerAdWidget(first)).toBe(ad.bannerView);
+      expect(sdk.banners.map((b) => b.loads)).toEqual([1, 1]);
+    });
   });
 });

@@ -1,7 +1,11 @@
-import { createElement, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { useLifetime } from '../../lifetime';
 import { errorText, logDebug } from '../../log';
 import type {
+  IronSourceBannerListener,
+  IronSourceBannerViewHandle,
   IronSourceBannerViewProps,
   IronSourceError,
   IronSourceListener,
@@ -15,6 +19,8 @@ import { Ads, emptyView, type AdCallback, type SlotKey } from './ads';
 const LARGE_BANNER = { width: 320, height: 90, name: 'LARGE' } as const;
 const BANNER_BACKGROUND = '#F44336';
 
+let nextBannerSerial = 1;
+
 /** Answers cross a native bridge; anything but a boolean is a broken answer, not a "no". */
 function readiness(answer: unknown, question: string): boolean {
   if (typeof answer !== 'boolean') {
@@ -26,7 +32,7 @@ function readiness(answer: unknown, question: string): boolean {
 /** Also the SDK's listener: it reloads interstitials and pays out rewards from the events. */
 export class IronSourceAD extends Ads implements IronSourceListener {
   rewardCallback: AdCallback | undefined;
-  bannerView: ReactElement<IronSourceBannerViewProps> | undefined;
+  bannerView: ReactElement | undefined;
   isBannerLoaded = false;
 
   constructor(
@@ -142,30 +148,30 @@ export class IronSourceAD extends Ads implements IronSourceListener {
     });
   }
 
-  /** One view for all slots, replaced by each new slot; the callback never runs. */
+  /**
+   * One view for all slots, replaced by each new slot; the callback never runs. The package's
+   * view loads only when told to once it is mounted, so the slot mounts it at once.
+   */
   override loadBannerAd(_callback: AdCallback, _key: SlotKey): Promise<void> {
-    try {
-      this.bannerView = createElement(this.sdk.BannerView, {
-        size: LARGE_BANNER,
-        backgroundColor: BANNER_BACKGROUND,
-        keepAlive: false,
-        listener: {
+    this.bannerView = (
+      <IronSourceBanner
+        key={nextBannerSerial++}
+        View={this.sdk.BannerView}
+        listener={{
           onBannerAdLoaded: () => {
             this.isBannerLoaded = true;
           },
           onBannerAdLoadFailed: () => {
             this.isBannerLoaded = false;
           },
-        },
-      });
-    } catch (error) {
-      logDebug('ironSource >> banner failed: ' + errorText(error));
-    }
+        }}
+      />
+    );
     return Promise.resolve();
   }
 
   override getBannerAdWidget(_key: SlotKey): ReactNode {
-    return this.isBannerLoaded && this.bannerView ? this.bannerView : emptyView();
+    return this.bannerView ?? emptyView();
   }
 
   override disposeBanner(_key: SlotKey): Promise<void> {
@@ -180,3 +186,55 @@ export class IronSourceAD extends Ads implements IronSourceListener {
     return Promise.resolve();
   }
 }
+
+/**
+ * One banner view: mounted at once and told once to load, out of sight (the empty slot) until
+ * it has reported loaded.
+ */
+function IronSourceBanner({
+  View: BannerView,
+  listener,
+}: {
+  View: ComponentType<IronSourceBannerViewProps>;
+  listener: IronSourceBannerListener;
+}) {
+  const view = useRef<IronSourceBannerViewHandle>(null);
+  const [loaded, setLoaded] = useState(false);
+  useLifetime(() => {
+    try {
+      view.current?.loadAd();
+    } catch (error) {
+      logDebug('ironSource >> banner failed: ' + errorText(error));
+    }
+  });
+  return (
+    <View
+      style={loaded ? styles.shown : styles.waiting}
+      aria-hidden={!loaded}
+      importantForAccessibility={loaded ? 'auto' : 'no-hide-descendants'}
+    >
+      <BannerView
+        ref={view}
+        size={LARGE_BANNER}
+        backgroundColor={BANNER_BACKGROUND}
+        keepAlive={false}
+        listener={{
+          onBannerAdLoaded: () => {
+            setLoaded(true);
+            listener.onBannerAdLoaded();
+          },
+          onBannerAdLoadFailed: (error) => {
+            setLoaded(false);
+            listener.onBannerAdLoadFailed(error);
+          },
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shown: { alignItems: 'center' },
+  // Mounted, so that it can load, but taking no room and not seen meanwhile.
+  waiting: { height: 0, overflow: 'hidden', opacity: 0, alignItems: 'center' },
+});

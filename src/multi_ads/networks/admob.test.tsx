@@ -1,12 +1,14 @@
-import { render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { setDebugLogForTests } from '../../log';
 import { settings } from '../../settings';
 import { AdmobData } from '../data/ads_data';
 import { AdmobAD } from './admob';
 import { SlotKey } from './ads';
+import { CustomBanner } from '../widgets/custom_banner';
 import { captureLog, FakeAdmob, settle } from './fakes.fixture';
 
 function adapter(ids: { bannerIds?: string[]; interIds?: string[]; rewardIds?: string[] } = {}) {
@@ -36,38 +38,73 @@ describe('AdmobAD', () => {
     [['only'], ['only', 'only', 'only']],
   ])('walks the units %j one load at a time', (bannerIds, expected) => {
     const { ad, sdk } = adapter({ bannerIds, interIds: bannerIds, rewardIds: bannerIds });
-    expected.forEach(() => {
-      void ad.loadBannerAd(() => {}, new SlotKey());
+    const slots = expected.map(() => {
+      const key = new SlotKey();
+      void ad.loadBannerAd(() => {}, key);
       void ad.loadInterstitialAd();
       void ad.loadRewardAd();
+      return key;
     });
-    expect(sdk.banners.map((b) => b.unitId)).toEqual(expected);
+    expect(slots.map((key) => ad.bannerSlots.get(key)?.unitId)).toEqual(expected);
     expect(sdk.inters.map((l) => l.unitId)).toEqual(expected);
     expect(sdk.rewards.map((l) => l.unitId)).toEqual(expected);
   });
 
   describe('banners', () => {
-    it('shows the empty view until loaded, then the banner in a 320 x 50 box at the top centre', async () => {
+    /** Slots as pages place them, under Strict Mode. */
+    function renderSlots(ad: AdmobAD, keys: SlotKey[]) {
+      const view = render(
+        <StrictMode>
+          {keys.map((key) => (
+            <CustomBanner key={key.id} ads={ad} slotKey={key} />
+          ))}
+        </StrictMode>,
+      );
+      return {
+        rerender: (kept: SlotKey[]) =>
+          view.rerender(
+            <StrictMode>
+              {kept.map((key) => (
+                <CustomBanner key={key.id} ads={ad} slotKey={key} />
+              ))}
+            </StrictMode>,
+          ),
+      };
+    }
+    const shown = (unit: string) => screen.queryByText('banner ' + unit);
+    /** The styles of the views around an element, innermost first. */
+    function styledAncestors(element: ReactTestInstance | null): object[] {
+      const styles: object[] = [];
+      for (let at = element?.parent; at; at = at.parent) {
+        if (typeof at.type === 'string' && at.props.style)
+          styles.push(StyleSheet.flatten(at.props.style));
+      }
+      return styles;
+    }
+    const mounted = (unit: string) =>
+      screen.queryByText('banner ' + unit, { includeHiddenElements: true });
+
+    it('requests nothing until the slot mounts its view', async () => {
+      const { ad, sdk } = adapter({ bannerIds: ['b1'] });
+      await ad.loadBannerAd(() => {}, new SlotKey());
+      expect(sdk.banners).toHaveLength(0);
+    });
+
+    it('mounts the view out of sight at once, then shows it in a 320 x 50 box at the top centre', async () => {
       const { ad, sdk } = adapter({ bannerIds: ['b1'] });
       const key = new SlotKey();
-      const rebuild = jest.fn();
-      await ad.loadBannerAd(rebuild, key);
-      expect(ad.getBannerAdWidget(key)).toBeNull();
+      renderSlots(ad, [key]);
+      await act(async () => {});
+      expect(sdk.banners).toHaveLength(1);
+      expect(mounted('b1')).toBeTruthy();
+      expect(shown('b1')).toBeNull();
 
-      sdk.banners[0]!.fill();
-      expect(rebuild).toHaveBeenCalledTimes(1);
-      type Box = ReactElement<{ style: object; children: ReactElement<{ style: object }> }>;
-      const slot = ad.getBannerAdWidget(key) as Box;
-      expect(StyleSheet.flatten(slot.props.style)).toMatchObject({
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-      });
-      expect(StyleSheet.flatten(slot.props.children.props.style)).toEqual({
-        width: 320,
-        height: 50,
-      });
-      render(slot);
-      expect(screen.getByText('banner b1')).toBeTruthy();
+      act(() => sdk.banners[0]!.fill());
+      const boxes = styledAncestors(shown('b1'));
+      expect(boxes[0]).toEqual({ width: 320, height: 50 });
+      expect(boxes[1]).toMatchObject({ alignItems: 'center', justifyContent: 'flex-start' });
+      // One request for the slot, also under Strict Mode.
+      expect(sdk.banners).toHaveLength(1);
       expect(log).toEqual([
         'Admob >> loadBannerAd > b1 ',
         'Admob >> banner ad loaded ' + key,
@@ -75,38 +112,60 @@ describe('AdmobAD', () => {
       ]);
     });
 
-    it('keeps separate banners per slot and releases one on dispose', async () => {
+    it('keeps separate banners per slot and releases one when its slot goes', async () => {
       const { ad, sdk } = adapter({ bannerIds: ['b1', 'b2'] });
       const [first, second] = [new SlotKey(), new SlotKey()];
-      void ad.loadBannerAd(() => {}, first);
-      void ad.loadBannerAd(() => {}, second);
-      sdk.banners.forEach((b) => b.fill());
-      await ad.disposeBanner(first);
-      expect(sdk.banners.map((b) => b.disposed)).toEqual([true, false]);
+      const slots = renderSlots(ad, [first, second]);
+      await act(async () => {});
+      act(() => sdk.banners.forEach((b) => b.fill()));
+      expect(sdk.banners.map((b) => b.unitId)).toEqual(['b2', 'b1']);
+
+      slots.rerender([second]);
+      await act(async () => {});
+      expect(sdk.banners.map((b) => b.mounted)).toEqual([false, true]);
       expect(ad.getBannerAdWidget(first)).toBeNull();
-      expect(ad.getBannerAdWidget(second)).not.toBeNull();
+      expect(shown('b1')).toBeTruthy();
       expect(log).toContain('Admob >> Dispose Banner ' + first);
     });
 
-    it('retries five times in a row, then waits for a success or a new slot', () => {
+    it('retries with a new view five times in a row, then waits for a success or a new slot', async () => {
       const { ad, sdk } = adapter({ bannerIds: ['b1', 'b2'] });
       const key = new SlotKey();
-      void ad.loadBannerAd(() => {}, key);
-      for (let i = 0; i < 6; i++) sdk.banners[i]!.fail('No fill');
-      expect(sdk.banners).toHaveLength(6);
-      expect(sdk.banners.every((b) => b.disposed)).toBe(true);
+      renderSlots(ad, [key]);
+      await act(async () => {});
+      for (let i = 0; i < 6; i++) await act(async () => sdk.banners[i]!.fail('No fill'));
+      expect(sdk.banners.map((b) => b.unitId)).toEqual(['b2', 'b1', 'b2', 'b1', 'b2', 'b1']);
+      expect(sdk.banners.every((b) => !b.mounted)).toBe(true);
       expect(log).toContain('Admob >> Failed to load banner ad ' + key + ': No fill');
 
       // Another slot's failure adds to the same count: no retry.
-      void ad.loadBannerAd(() => {}, new SlotKey());
-      sdk.banners[6]!.fail();
+      const other = new SlotKey();
+      renderSlots(ad, [other]);
+      await act(async () => {});
+      act(() => sdk.banners[6]!.fail());
       expect(sdk.banners).toHaveLength(7);
 
-      void ad.loadBannerAd(() => {}, new SlotKey());
-      sdk.banners[7]!.fill();
-      void ad.loadBannerAd(() => {}, new SlotKey());
-      sdk.banners[8]!.fail();
+      // A success resets the count.
+      renderSlots(ad, [new SlotKey()]);
+      await act(async () => {});
+      act(() => sdk.banners[7]!.fill());
+      renderSlots(ad, [new SlotKey()]);
+      await act(async () => {});
+      act(() => sdk.banners[8]!.fail());
       expect(sdk.banners).toHaveLength(10);
+    });
+
+    it('does not load again for a slot that went while its view was failing', async () => {
+      const { ad, sdk } = adapter({ bannerIds: ['b1'] });
+      const key = new SlotKey();
+      const slots = renderSlots(ad, [key]);
+      await act(async () => {});
+      const view = sdk.banners[0]!;
+      slots.rerender([]);
+      await act(async () => {});
+      act(() => view.fail());
+      expect(sdk.banners).toHaveLength(1);
+      expect(ad.bannerSlots.size).toBe(0);
     });
 
     it('with no banner units asks for nothing and leaves the slot empty', async () => {
@@ -168,22 +227,42 @@ describe('AdmobAD', () => {
 
   describe('rewarded ads', () => {
     it.each([
-      ['after the reward', true],
-      ['closed before the reward', false],
-    ])('runs the callback on dismissal %s', (_case, earned) => {
+      ['before it is closed', ['earn', 'dismiss']],
+      ['after it is closed', ['dismiss', 'earn']],
+    ])('runs the callback once when the reward is earned %s', (_case, events) => {
       const { ad, sdk } = adapter({ rewardIds: ['r1'] });
       void ad.loadRewardAd();
       const loaded = sdk.rewards[0]!.fill();
       const callback = jest.fn();
       ad.showRewardAd(callback);
       expect(loaded.immersive).toBe(true);
-      if (earned) loaded.earn(10, 'coins');
-      expect(callback).not.toHaveBeenCalled();
-      loaded.dismiss();
+      for (const event of events) {
+        if (event === 'earn') {
+          loaded.earn(10, 'coins');
+          expect(callback).toHaveBeenCalledTimes(1);
+        } else loaded.dismiss();
+      }
+      loaded.earn(10, 'coins');
       expect(callback).toHaveBeenCalledTimes(1);
       expect(loaded.disposed).toBe(true);
       expect(sdk.rewards).toHaveLength(2);
-      if (earned) expect(log).toContain('Admob >> RewardedAd(r1) with reward (10, coins)');
+      expect(log).toContain('Admob >> RewardedAd(r1) with reward (10, coins)');
+    });
+
+    it('grants nothing for an ad closed before its reward, and can show the next one', () => {
+      const { ad, sdk } = adapter({ rewardIds: ['r1'] });
+      void ad.loadRewardAd();
+      const early = sdk.rewards[0]!.fill();
+      const callback = jest.fn();
+      ad.showRewardAd(callback);
+      early.dismiss();
+      expect(callback).not.toHaveBeenCalled();
+
+      const next = sdk.rewards[1]!.fill();
+      ad.showRewardAd(callback);
+      next.earn(10, 'coins');
+      next.dismiss();
+      expect(callback).toHaveBeenCalledTimes(1);
     });
 
     it('does not run the callback when the ad fails to show, and loads the next one', () => {

@@ -1,10 +1,10 @@
-import { createElement, type ReactNode } from 'react';
+import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorText, logConsole, logDebug } from '../../log';
 import type {
   AdmobAdError,
-  AdmobBannerAd,
+  AdmobBannerViewProps,
   AdmobInterstitialAd,
   AdmobRewardedAd,
   AdmobSdk,
@@ -44,12 +44,21 @@ export function runCallback(callback: AdCallback, tag: string): void {
   }
 }
 
-/** The banner of one slot. */
+/** The banner of one slot: one banner view, for one unit. */
 export class CBannerAd {
   isLoaded = false;
+  /** Its view was released after it failed to load. */
+  isReleased = false;
 
-  constructor(readonly bannerAd: AdmobBannerAd) {}
+  constructor(
+    readonly unitId: string,
+    readonly callback: AdCallback,
+    /** Tells this banner's view from the slot's earlier ones. */
+    readonly serial: number,
+  ) {}
 }
+
+let nextBannerSerial = 1;
 
 export class AdmobAD extends Ads {
   bannerUnitIndex = 0;
@@ -63,12 +72,26 @@ export class AdmobAD extends Ads {
   rewardLoadAttempts = 0;
   readonly maxFailedLoadAttempts = 5;
   readonly testDeviceIds: readonly string[] = [settings.admobTestDeviceId];
+  private bannerVersion = 0;
+  private readonly bannerWatchers = new Set<() => void>();
+  private readonly bannerSource: BannerSource;
 
   constructor(
     readonly data: AdmobData,
     private readonly sdk: AdmobSdk,
   ) {
     super();
+    this.bannerSource = {
+      View: sdk.BannerView,
+      subscribe: (watcher) => {
+        this.bannerWatchers.add(watcher);
+        return () => this.bannerWatchers.delete(watcher);
+      },
+      version: () => this.bannerVersion,
+      banner: (key) => this.bannerSlots.get(key),
+      loaded: (key, banner) => this.onBannerLoaded(key, banner),
+      failed: (key, banner, error) => this.onBannerFailed(key, banner, error),
+    };
   }
 
   async init(): Promise<void> {
@@ -76,75 +99,73 @@ export class AdmobAD extends Ads {
     await this.sdk.updateRequestConfiguration({ testDeviceIds: this.testDeviceIds });
   }
 
-  /** Never rejects: slots do not wait, and a banner that cannot load leaves the slot empty. */
-  override async loadBannerAd(callback: AdCallback, key: SlotKey): Promise<void> {
+  /**
+   * Files a new banner under the slot's key. The package's banner view requests its ad when it
+   * is mounted, so the request goes out when the slot places the view that
+   * `getBannerAdWidget` gives; the future completes at once.
+   */
+  override loadBannerAd(callback: AdCallback, key: SlotKey): Promise<void> {
     try {
       this.bannerUnitIndex = nextUnitIndex(this.bannerUnitIndex, this.data.bannerIds.length);
       const unitId = unitAt(this.data.bannerIds, this.bannerUnitIndex, 'banner');
       logDebug('Admob >> loadBannerAd > ' + unitId + ' ');
-      const bannerAd = this.sdk.createBanner({
-        size: BANNER_SIZE,
-        unitId,
-        request: DEFAULT_REQUEST,
-        listener: {
-          onAdLoaded: () => this.onBannerLoaded(callback, key),
-          onAdFailedToLoad: (ad, error) => this.onBannerFailed(callback, key, ad, error),
-        },
-      });
-      const slot = new CBannerAd(bannerAd);
-      this.bannerSlots.set(key, slot);
-      await slot.bannerAd.load();
+      this.bannerSlots.set(key, new CBannerAd(unitId, callback, nextBannerSerial++));
+      this.bannersChanged();
     } catch (error) {
+      // Slots do not wait, and a banner that cannot load leaves the slot empty.
       logDebug('Admob >> loadBannerAd failed ' + key + ': ' + errorText(error));
     }
+    return Promise.resolve();
   }
 
-  private onBannerLoaded(callback: AdCallback, key: SlotKey): void {
+  /** Events of a view the slot no longer holds are stale. */
+  private isCurrent(key: SlotKey, banner: CBannerAd): boolean {
+    return this.bannerSlots.get(key) === banner;
+  }
+
+  private onBannerLoaded(key: SlotKey, banner: CBannerAd): void {
+    if (!this.isCurrent(key, banner)) return;
     logDebug('Admob >> banner ad loaded ' + key);
     this.bannerLoadAttempts = 0;
-    const slot = this.bannerSlots.get(key);
-    if (slot) slot.isLoaded = true;
-    runCallback(callback, 'Admob >> ');
+    banner.isLoaded = true;
+    this.bannersChanged();
+    runCallback(banner.callback, 'Admob >> ');
   }
 
-  private onBannerFailed(
-    callback: AdCallback,
-    key: SlotKey,
-    ad: AdmobBannerAd,
-    error: AdmobAdError,
-  ): void {
+  private onBannerFailed(key: SlotKey, banner: CBannerAd, error: AdmobAdError): void {
+    if (!this.isCurrent(key, banner)) return;
     logDebug('Admob >> Failed to load banner ad ' + key + ': ' + error.message);
-    this.release(ad);
-    const slot = this.bannerSlots.get(key);
-    if (slot) slot.isLoaded = false;
+    banner.isLoaded = false;
+    banner.isReleased = true;
+    this.bannersChanged();
     this.bannerLoadAttempts += 1;
     if (this.bannerLoadAttempts <= this.maxFailedLoadAttempts) {
-      void this.loadBannerAd(callback, key);
+      void this.loadBannerAd(banner.callback, key);
     }
   }
 
+  private bannersChanged(): void {
+    this.bannerVersion += 1;
+    this.bannerWatchers.forEach((watcher) => watcher());
+  }
+
+  /**
+   * The slot's banner view, mounted from the slot's first build so that it can request its ad,
+   * and out of sight (the empty slot) until it has loaded.
+   */
   override getBannerAdWidget(key: SlotKey): ReactNode {
-    const slot = this.bannerSlots.get(key);
-    if (!slot?.isLoaded) return emptyView();
-    logDebug('Admob >> banner is visible ' + key);
-    return createElement(
-      View,
-      { style: styles.slot },
-      createElement(View, { style: styles.banner }, createElement(slot.bannerAd.View)),
-    );
+    const banner = this.bannerSlots.get(key);
+    if (!banner) return emptyView();
+    if (banner.isLoaded) logDebug('Admob >> banner is visible ' + key);
+    return <AdmobSlotBanner slot={key} source={this.bannerSource} />;
   }
 
-  override async disposeBanner(key: SlotKey): Promise<void> {
-    const slot = this.bannerSlots.get(key);
-    if (!slot) return;
-    this.bannerSlots.delete(key);
-    slot.isLoaded = false;
-    try {
-      await slot.bannerAd.dispose();
-    } catch (error) {
-      logDebug('Admob >> dispose failed ' + key + ': ' + errorText(error));
+  override disposeBanner(key: SlotKey): Promise<void> {
+    if (this.bannerSlots.delete(key)) {
+      this.bannersChanged();
+      logDebug('Admob >> Dispose Banner ' + key);
     }
-    logDebug('Admob >> Dispose Banner ' + key);
+    return Promise.resolve();
   }
 
   override getNativeAdWidget(): ReactNode {
@@ -243,18 +264,21 @@ export class AdmobAD extends Ads {
     });
   }
 
-  /** The callback runs when the user closes the ad, reward earned or not. */
+  /**
+   * The callback runs once, when AdMob reports the reward earned, whether that comes before or
+   * after the ad is closed; an ad closed before its reward grants nothing.
+   */
   override showRewardAd(callback: AdCallback): void {
     const ad = this.rewardedAd;
     if (!ad) {
       this.reloadReward();
       return;
     }
+    let granted = false;
     try {
       ad.setFullScreenContentCallback({
         onAdDismissedFullScreenContent: (dismissed) => {
           logDebug('Admob >> ' + dismissed + ' onAdDismissedFullScreenContent.');
-          runCallback(callback, 'Admob >> ');
           this.release(dismissed);
           this.reloadReward();
         },
@@ -269,6 +293,9 @@ export class AdmobAD extends Ads {
       });
       ad.show((rewarded, reward) => {
         logDebug(`Admob >> ${rewarded} with reward (${reward.amount}, ${reward.type})`);
+        if (granted) return;
+        granted = true;
+        runCallback(callback, 'Admob >> ');
       }).catch((error: unknown) => {
         logDebug('Admob >> show failed: ' + errorText(error));
       });
@@ -296,7 +323,45 @@ export class AdmobAD extends Ads {
   }
 }
 
+/** What a slot's banner view needs of its adapter. */
+interface BannerSource {
+  View: ComponentType<AdmobBannerViewProps>;
+  subscribe(watcher: () => void): () => void;
+  version(): number;
+  banner(key: SlotKey): CBannerAd | undefined;
+  loaded(key: SlotKey, banner: CBannerAd): void;
+  failed(key: SlotKey, banner: CBannerAd, error: AdmobAdError): void;
+}
+
+/** One slot's banner: a new view for each new banner of the slot, shown once it has loaded. */
+function AdmobSlotBanner({ slot, source }: { slot: SlotKey; source: BannerSource }) {
+  useSyncExternalStore(source.subscribe, source.version);
+  const banner = source.banner(slot);
+  if (!banner || banner.isReleased) return null;
+  const { View: BannerView } = source;
+  return (
+    <View
+      style={banner.isLoaded ? styles.slot : styles.waiting}
+      aria-hidden={!banner.isLoaded}
+      importantForAccessibility={banner.isLoaded ? 'auto' : 'no-hide-descendants'}
+    >
+      <View style={styles.banner}>
+        <BannerView
+          key={banner.serial}
+          unitId={banner.unitId}
+          size={BANNER_SIZE}
+          request={DEFAULT_REQUEST}
+          onAdLoaded={() => source.loaded(slot, banner)}
+          onAdFailedToLoad={(error) => source.failed(slot, banner, error)}
+        />
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   slot: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'flex-start' },
+  // Mounted, so that it loads, but taking no room and not seen: the slot looks empty meanwhile.
+  waiting: { height: 0, overflow: 'hidden', opacity: 0, alignItems: 'center' },
   banner: { width: BANNER_SIZE.width, height: BANNER_SIZE.height },
 });
