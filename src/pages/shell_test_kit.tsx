@@ -41,6 +41,8 @@ export interface FakeAds {
   log: string[];
   /** The requests of one format, as network names. */
   asked(format: 'inter' | 'native' | 'banner'): string[];
+  /** How often each rotation was read. */
+  reads: Record<'inter' | 'native' | 'banner', number>;
 }
 
 /** Installs a mediation stand-in rotating each format over the given networks, as MultiAds does. */
@@ -50,7 +52,9 @@ export function installFakeAds(
   const log: string[] = [];
   const adapters = networks.map((name) => new RecordingAds(name, log));
   const turn = { inter: -1, native: -1, banner: -1 };
+  const reads = { inter: 0, native: 0, banner: 0 };
   const next = (format: keyof typeof turn) => {
+    reads[format] += 1;
     turn[format] = (turn[format] + 1) % adapters.length;
     return adapters[turn[format]];
   };
@@ -67,6 +71,7 @@ export function installFakeAds(
   } as unknown as MultiAds;
   return {
     log,
+    reads,
     asked: (format) =>
       log.filter((line) => line.startsWith(format + ' ')).map((line) => line.split(' ')[1]),
   };
