@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { StrictMode } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { navigationRef, type RootStackParamList } from '../nav';

@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { StrictMode } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as audio from 'expo-audio';
+import { StrictMode } from 'react';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import * as Reanimated from 'react-native-reanimated';
 import { Path } from 'react-native-svg';

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { StrictMode } from 'react';
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as audio from 'expo-audio';
+import { StrictMode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { globals, resetGlobalsForTests } from '../const';

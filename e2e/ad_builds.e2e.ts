@@ -1,0 +1,129 @@
+// Ad requests per page build, counted from the simulated networks' debug lines: each build asks
+// the banner and native rotations once, in the document's order; rewards only when earned.
+import { expect, test, type Page } from '@playwright/test';
+
+import { readSample, serveDocument, watchPage, type PageWatch } from './helpers';
+
+const NETWORKS = ['admob', 'applovin', 'ironsource', 'fan'] as const;
+
+/** The sample with its own rotations, no interstitials in the way and no announcement. */
+function document(settings: Record<string, string>): string {
+  const sample = readSample();
+  const ads = sample.ads as { settings: Record<string, string> };
+  return JSON.stringify({
+    ...sample,
+    ads: {
+      ...ads,
+      settings: { ...ads.settings, inters: '', openads: '', ...settings },
+    },
+    alert_onesignale: { ...sample.alert_onesignale, show_alert: false },
+  });
+}
+
+const BANNER_LOAD = /^adsim > (admob|applovin|ironsource|fan) load banner /;
+const NATIVE_LOAD = /^adsim > (admob|applovin|ironsource|fan) load native /;
+
+/** The networks asked for a banner or native view so far, in order. */
+function loads(watch: PageWatch, pattern: RegExp, from = 0): string[] {
+  return watch.consoleLines
+    .slice(from)
+    .map((line) => pattern.exec(line)?.[1])
+    .filter((network): network is string => network !== undefined);
+}
+
+async function open(page: Page, doc: string, adsim: string): Promise<PageWatch> {
+  const watch = await watchPage(page);
+  await serveDocument(page, { body: doc, contentType: 'application/json' });
+  await page.goto(`/?adsim=${adsim}`);
+  await page.getByRole('button', { name: 'Start', exact: true }).waitFor({ timeout: 30_000 });
+  return watch;
+}
+
+/** Landing, "Skins", the first tile: its scratch page. */
+async function openScratchPage(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  await page.getByRole('button', { name: 'Skins', exact: true }).click();
+  await page.getByRole('button', { name: 'Item 1', exact: true }).click();
+  await expect(page.getByTestId('lock')).toHaveCount(2);
+}
+
+test.describe('ads follow page builds', () => {
+  test('landing, its rebuild and home show the banners in the document order', async ({ page }) => {
+    const watch = await open(
+      page,
+      document({ banners: 'fan,admob,ironsource,applovin', nativees: 'fan' }),
+      'latency:0',
+    );
+    const start = performance.now();
+    // The landing page's one rebuild comes 3 s after it was created.
+    await expect.poll(() => loads(watch, BANNER_LOAD), { timeout: 6_000 }).toHaveLength(2);
+    expect(performance.now() - start).toBeGreaterThan(1_500);
+    await page.getByRole('button', { name: 'Start', exact: true }).click();
+    await expect(page.getByLabel('Test banner · ironSource · DefaultBanner')).toBeVisible();
+    // Nothing more comes while the pages stay as they are.
+    await page.waitForTimeout(1_500);
+    expect(loads(watch, BANNER_LOAD)).toEqual(['fan', 'admob', 'ironsource']);
+    expect(loads(watch, NATIVE_LOAD)).toEqual(['fan', 'fan', 'fan']);
+    expect(watch.pageErrors).toEqual([]);
+  });
+
+  test('every other page asks for one banner on its first display', async ({ page }) => {
+    const watch = await open(page, document({ banners: 'admob' }), 'latency:0,watch:0');
+    await page.waitForTimeout(3_500);
+    await page.getByRole('button', { name: 'Start', exact: true }).click();
+    await expect(page.getByLabel(/^Test banner · AdMob/)).toHaveCount(2);
+    const visits: [string, () => Promise<void>][] = [
+      ['grid', () => page.getByRole('button', { name: 'Guns', exact: true }).click()],
+      ['scratch', () => page.getByRole('button', { name: 'Item 3', exact: true }).click()],
+    ];
+    for (const [name, go] of visits) {
+      const from = watch.consoleLines.length;
+      await go();
+      await page.waitForTimeout(1_000);
+      expect(loads(watch, BANNER_LOAD, from), name).toEqual(['admob']);
+    }
+  });
+
+  test('an unlocked scratch page left alone for 10 s asks for no new banner', async ({ page }) => {
+    const watch = await open(
+      page,
+      document({ banners: 'admob', rewards: 'admob' }),
+      'latency:0,watch:0',
+    );
+    await openScratchPage(page);
+    await page.getByRole('button', { name: 'Scratch Card', exact: true }).click();
+    await page.getByRole('button', { name: 'Watch' }).click();
+    await expect(page.getByText('Reward earned')).toBeVisible({ timeout: 8_000 });
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect(page.getByTestId('lock-open')).toHaveCount(2, { timeout: 1_500 });
+
+    const from = watch.consoleLines.length;
+    await page.waitForTimeout(10_000);
+    expect(loads(watch, BANNER_LOAD, from).length).toBeLessThanOrEqual(1);
+    await expect(page.getByTestId('lock-open')).toHaveCount(2);
+  });
+
+  for (const network of NETWORKS) {
+    test(`a ${network} rewarded ad closed early leaves the card locked`, async ({ page }) => {
+      const watch = await open(
+        page,
+        document({ rewards: network, banners: '' }),
+        'latency:0,watch:30000',
+      );
+      await openScratchPage(page);
+      await page.getByRole('button', { name: 'Scratch Card', exact: true }).click();
+      await page.getByRole('button', { name: 'Watch' }).click();
+      const ad = page.getByRole('dialog', { name: 'Test Ad' });
+      await expect(ad).toBeVisible({ timeout: 8_000 });
+      await expect(ad.getByText(/Reward in \d+ s/)).toBeVisible();
+      await ad.getByRole('button', { name: 'Close ad' }).click();
+      await expect(ad).toBeHidden();
+      await page.waitForTimeout(2_000);
+      await expect(page.getByTestId('lock')).toHaveCount(2);
+      // The prompt can be used again.
+      await page.getByRole('button', { name: 'Scratch Card', exact: true }).click();
+      await expect(page.getByText('Show ad for unlock !')).toBeVisible();
+      expect(watch.pageErrors).toEqual([]);
+    });
+  }
+});
