@@ -67,21 +67,41 @@ test.describe('ads follow page builds', () => {
     expect(watch.pageErrors).toEqual([]);
   });
 
-  test('every other page asks for one banner on its first display', async ({ page }) => {
-    const watch = await open(page, document({ banners: 'admob' }), 'latency:0,watch:0');
-    await page.waitForTimeout(3_500);
+  test('the grid, the scratch card and the wheel each take the next banner turn', async ({
+    page,
+  }) => {
+    const watch = await open(
+      page,
+      document({ banners: 'admob,fan,applovin', rewards: 'admob' }),
+      'latency:0,watch:0',
+    );
+    await expect.poll(() => loads(watch, BANNER_LOAD), { timeout: 6_000 }).toHaveLength(2);
     await page.getByRole('button', { name: 'Start', exact: true }).click();
-    await expect(page.getByLabel(/^Test banner · AdMob/)).toHaveCount(2);
-    const visits: [string, () => Promise<void>][] = [
-      ['grid', () => page.getByRole('button', { name: 'Guns', exact: true }).click()],
-      ['scratch', () => page.getByRole('button', { name: 'Item 3', exact: true }).click()],
+    await expect.poll(() => loads(watch, BANNER_LOAD)).toEqual(['admob', 'fan', 'applovin']);
+    const visits: [string, string, () => Promise<void>][] = [
+      ['grid', 'admob', () => page.getByRole('button', { name: 'Guns', exact: true }).click()],
+      ['scratch', 'fan', () => page.getByRole('button', { name: 'Item 3', exact: true }).click()],
+      [
+        'wheel',
+        'applovin',
+        async () => {
+          await page.getByRole('button', { name: 'Spin to Win', exact: true }).click();
+          await page.getByRole('button', { name: 'Watch' }).click();
+          await page.getByRole('button', { name: 'Close ad' }).click();
+          await expect(page.getByTestId('lock-open')).toHaveCount(2, { timeout: 1_500 });
+          await page.getByRole('button', { name: 'Spin to Win', exact: true }).click();
+          await expect(page.getByLabel('Prize wheel')).toBeVisible();
+        },
+      ],
     ];
-    for (const [name, go] of visits) {
+    for (const [name, network, go] of visits) {
       const from = watch.consoleLines.length;
       await go();
       await page.waitForTimeout(1_000);
-      expect(loads(watch, BANNER_LOAD, from), name).toEqual(['admob']);
+      // AppLovin's view refreshes itself after 30 s: not within this second.
+      expect(loads(watch, BANNER_LOAD, from), name).toEqual([network]);
     }
+    expect(watch.pageErrors).toEqual([]);
   });
 
   test('an unlocked scratch page left alone for 10 s asks for no new banner', async ({ page }) => {
