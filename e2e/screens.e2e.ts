@@ -171,11 +171,8 @@ test.describe('screens', () => {
     // The document waits until the loading page has had its picture taken.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    // ironSource's banner view loads only once on screen, where it is never put before it has
-    // loaded: its turns leave the strip empty, with nothing to find the strip by.
-    const sample = JSON.parse(sampleDocument({ nbrRewarded: 1 }, { text: ANNOUNCEMENT }));
-    sample.ads.settings.banners = 'admob,fan,applovin';
-    const document = JSON.stringify(sample);
+    // Every network's banner takes its turns, ironSource's LARGE one among them.
+    const document = sampleDocument({ nbrRewarded: 1 }, { text: ANNOUNCEMENT });
     await page.route(DOCUMENT_ROUTE, async (route) => {
       await held;
       await route.fulfill({ status: 200, contentType: 'application/json', body: document });
