@@ -38,6 +38,5 @@ console.log(
     value: kb(raw),
     unit: 'kB',
     target: 'info',
-    ok: true,
   }),
 );

@@ -125,7 +125,6 @@ try {
       value: second.length - overNetwork.length,
       unit: 'requests',
       target: 'info',
-      ok: true,
     }),
   );
   await context.close();

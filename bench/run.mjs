@@ -1,5 +1,5 @@
 // Runs every bench/*.bench.mjs against a fresh release web build and prints one table.
-// Each benchmark prints JSON lines {"name","value","unit","target","ok"}; anything else it prints
+// Each benchmark prints JSON lines {"name","value","unit","target","ok"} (no "ok" on an informational row); anything else it prints
 // is passed through.
 import { execSync, spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -77,7 +77,8 @@ const table = [['benchmark', 'value', 'unit', 'target', 'ok']].concat(
     fmt(r.value),
     r.unit ?? '',
     r.target ?? '',
-    r.ok === false ? 'NO' : 'yes',
+    // An informational row has no goal, so it is neither met nor missed.
+    r.ok === undefined ? '' : r.ok ? 'yes' : 'NO',
   ]),
 );
 const widths = table[0].map((_, c) => Math.max(...table.map((row) => String(row[c]).length)));

@@ -88,8 +88,7 @@ try {
     name: 'scratch move at 100 points',
     value: perMove[100] * 1000,
     unit: 'µs',
-    target: '',
-    ok: true,
+    target: 'info',
   });
   for (const level of LEVELS.slice(1)) {
     const ratio = perMove[level] / perMove[100];
