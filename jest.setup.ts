@@ -48,3 +48,6 @@ jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT_UP: 4 },
   lockAsync: jest.fn(async () => undefined),
 }));
+
+// Start-up hands core the preference store; the tests start below start-up.
+require('./src/const').setPrefsOpener(require('./src/platform/prefs').openPrefs);

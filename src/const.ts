@@ -1,22 +1,67 @@
 /**
  * Global state of the run. Nothing here is persisted: the loading page fills it anew on every start.
  */
-import type { MultiAds } from './multi_ads/multi_ads_factory';
+import type { ReactNode } from 'react';
+
 import type { JsonObject, JsonValue } from './json';
-import { openPrefs, type Prefs } from './platform/prefs';
 import { errorText, logConsole } from './log';
 
-let gAds: MultiAds | undefined;
+/** A function without arguments or result, handed over by a caller and run by an ad network. */
+export type AdCallback = () => void;
+
+/** The identity of one banner slot. */
+export interface BannerSlotKey {
+  readonly id: number;
+  toString(): string;
+}
+
+/** The operations every ad network's adapter answers: the ad layer's `Ads`. */
+export interface AdAdapter {
+  loadBannerAd(callback: AdCallback, key: BannerSlotKey): Promise<void>;
+  getBannerAdWidget(key: BannerSlotKey): ReactNode;
+  disposeBanner(key: BannerSlotKey): Promise<void>;
+  getNativeAdWidget(): ReactNode;
+  loadInterstitialAd(): Promise<void>;
+  showInterstitialAd(): void;
+  loadRewardAd(): Promise<void>;
+  showRewardAd(callback: AdCallback): void;
+  loadAppOpenAd(): Promise<void>;
+}
+
+/** The mediation object that start-up keeps in `g_ads`: the ad layer's `MultiAds`. */
+export interface AdMediation {
+  init(): Promise<void>;
+  loadAds(): Promise<void>;
+  readonly bannerInstance: AdAdapter;
+  readonly interInstance: AdAdapter;
+  readonly nativeInstance: AdAdapter;
+  readonly rewardInstance: AdAdapter;
+  readonly openAdsInstance: AdAdapter;
+}
+
+/** The key-value preference store: texts by key. */
+export interface Prefs {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+}
+
+let gAds: AdMediation | undefined;
 let alertOnesignale: JsonObject | undefined;
 let prefsHandle: Promise<Prefs> | undefined;
+let openPrefs: (() => Promise<Prefs>) | undefined;
+
+/** How the preference store opens; start-up hands it over before anything reads `pprefs`. */
+export function setPrefsOpener(open: () => Promise<Prefs>): void {
+  openPrefs = open;
+}
 
 export const globals = {
   /** The mediation object; set by the loading page, replaced by each later successful attempt. */
-  get g_ads(): MultiAds {
+  get g_ads(): AdMediation {
     if (gAds === undefined) throw new Error('g_ads was read before the loading page set it');
     return gAds;
   },
-  set g_ads(value: MultiAds) {
+  set g_ads(value: AdMediation) {
     gAds = value;
   },
   /** Whether `g_ads` is set, for code that may run before start-up ended (never for pages). */
@@ -37,7 +82,8 @@ export const globals = {
 
   /** The pending preference store, opened on first use and shared from then on. */
   get pprefs(): Promise<Prefs> {
-    prefsHandle ??= openPrefs();
+    prefsHandle ??=
+      openPrefs?.() ?? Promise.reject(new Error('the preference store was read before start-up'));
     return prefsHandle;
   },
 

@@ -6,7 +6,7 @@ import { StrictMode, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { onWillpop } from './const';
+import { onWillpop, setPrefsOpener } from './const';
 import { navigationRef, PAGES_WITH_WILLPOP, type RootStackParamList } from './nav';
 import { PageLetGo } from './pages/page_let_go';
 import {
@@ -20,6 +20,7 @@ import {
 } from './pages/registry';
 import { PageLoading } from './pages/pages_loadinig';
 import { AdStageHost } from './platform/ads/stage';
+import { openPrefs } from './platform/prefs';
 import { ToastHost } from './platform/toast';
 import { colors } from './them';
 import { ErrorBoundary } from './views/error_boundary';
@@ -185,6 +186,7 @@ export function main(): void {
     // Every run starts on the loading page, whatever address the browser was left on.
     window.history.replaceState(null, '', '/' + window.location.search);
   }
+  setPrefsOpener(openPrefs);
   orientationReady = requestPortrait();
   registerRootComponent(Root);
 }

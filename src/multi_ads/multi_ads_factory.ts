@@ -1,3 +1,4 @@
+import type { AdMediation } from '../const';
 import { logDebug } from '../log';
 import { defaultAdSdks, type AdSdks } from '../platform/ads';
 import { AdsData } from './data/ads_data';
@@ -13,7 +14,7 @@ import { NoAds } from './networks/no_ads';
  * The one entry point of the ad layer: reads the document's ad set-up, owns one adapter per
  * network, and hands out per format the adapter of the next network in its rotation.
  */
-export class MultiAds {
+export class MultiAds implements AdMediation {
   readonly networks = new Set<string>();
   readonly adsData: AdsData;
   readonly admobAD: AdmobAD;

@@ -24,7 +24,7 @@ import { resetAdSimulation } from '../platform/ads/stage';
 import { Celebration, type CelebrationController } from '../views/celebration';
 import { openOverlayCount, resetOverlaysForTests } from '../views/overlay';
 import { ScratchOff } from '../views/scratch_off';
-import { renderFromLanding, stackNames, unmountApp } from './shell_test_kit';
+import { renderFromLanding, stackNames, unmountApp } from '../../test/kit/app';
 
 jest.mock('./pages_loadinig', () => ({ PageLoading: () => null }));
 

@@ -13,7 +13,7 @@ import { globals, resetGlobalsForTests } from '../const';
 import { navigationRef, type PageRef } from '../nav';
 import { resetOverlaysForTests } from '../views/overlay';
 import { ScratchOff } from '../views/scratch_off';
-import { installFakeAds, renderFromLanding, unmountApp, type FakeAds } from './shell_test_kit';
+import { installFakeAds, renderFromLanding, unmountApp, type FakeAds } from '../../test/kit/app';
 
 jest.mock('./pages_loadinig', () => ({ PageLoading: () => null }));
 // As on the web: each later page's code arrives after its first render has suspended.

@@ -9,7 +9,7 @@ import {
   stackNames,
   unmountApp,
   type FakeAds,
-} from './shell_test_kit';
+} from '../../test/kit/app';
 
 jest.mock('./pages_loadinig', () => ({ PageLoading: () => null }));
 jest.mock('./page_content', () => ({ PageContent: () => null }));

@@ -9,7 +9,7 @@ import {
   stackNames,
   unmountApp,
   type FakeAds,
-} from './shell_test_kit';
+} from '../../test/kit/app';
 
 // The neighbouring pages stand in as empty pages: these tests are about the shell around them.
 jest.mock('./pages_loadinig', () => ({ PageLoading: () => null }));

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { renderApp } from '../../test/kit/app';
 import { globals, resetGlobalsForTests } from '../const';
 import { MultiAds } from '../multi_ads/multi_ads_factory';
-import { MyApp } from '../main';
 import { navigationRef } from '../nav';
 import { currentToast } from '../platform/toast';
 import { setDebugLogForTests } from '../log';
@@ -63,8 +63,7 @@ function currentPage(): string | undefined {
 }
 
 async function startApp() {
-  render(<MyApp />);
-  await act(async () => {});
+  await renderApp();
 }
 
 async function advance(ms: number) {

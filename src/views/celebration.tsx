@@ -12,7 +12,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
 
-import { drawStar } from '../widget/star';
+import { drawStar } from './star';
 import { type CelebrationController, usePlaying } from './celebration_controller';
 import { type Area, BURST, type BurstState, createBurst, stepBurst } from './celebration_physics';
 

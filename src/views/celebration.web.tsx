@@ -5,7 +5,7 @@
 import { useEffect, useRef } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { drawStar } from '../widget/star';
+import { drawStar } from './star';
 import { type CelebrationController, usePlaying } from './celebration_controller';
 import { type Area, BURST, createBurst, stepBurst } from './celebration_physics';
 

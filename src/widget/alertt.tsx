@@ -1,8 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
-import { globals } from '../const';
+import { globals, type AdCallback } from '../const';
 import { errorText, logConsole } from '../log';
-import type { AdCallback } from '../multi_ads/networks/ads';
 import { navigationRef, type PageRef } from '../nav';
 import { colors } from '../them';
 import { showKitDialog } from '../views/dialog_kit';

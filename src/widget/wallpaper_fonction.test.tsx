@@ -1,19 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef, type RootStackParamList } from '../nav';
-import { PagePreView } from '../pages/page_preview';
+import { renderPages } from '../../test/kit/app';
+import { navigationRef } from '../nav';
 import { currentToast } from '../platform/toast';
 import { createStream, type StreamWriter } from '../platform/wallpaper/stream';
 import type { WallpaperService } from '../platform/wallpaper/types';
-import { OverlayHost, resetOverlaysForTests } from '../views/overlay';
+import { resetOverlaysForTests } from '../views/overlay';
 import { showAlert } from './alert';
 
 const PICTURE = 'https://cdn.example.com/wallpapers/skins/3.png';
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function Below() {
   return <Text>collection below</Text>;
@@ -41,19 +37,7 @@ function scriptedService(applyFails = false) {
 }
 
 async function openPreviewWithDialog(service: WallpaperService) {
-  render(
-    <StrictMode>
-      <>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName="PageMyEmotes">
-            <Stack.Screen name="PageMyEmotes" component={Below} />
-            <Stack.Screen name="PagePreView" component={PagePreView} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <OverlayHost />
-      </>
-    </StrictMode>,
-  );
+  await renderPages({ PageMyEmotes: Below, PagePreView: 'app' });
   await act(async () => {});
   await act(async () => navigationRef.navigate('PagePreView', { imageUrl: PICTURE }));
   act(() => {

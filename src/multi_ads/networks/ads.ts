@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 
-/** A function without arguments or result, handed over by the caller and run by an adapter. */
-export type AdCallback = () => void;
+import type { AdAdapter, AdCallback, BannerSlotKey } from '../../const';
+
+export type { AdCallback } from '../../const';
 
 let nextSlotId = 1;
 
 /** The identity of one banner slot; adapters keep per-slot state under it. */
-export class SlotKey {
+export class SlotKey implements BannerSlotKey {
   readonly id = nextSlotId++;
 
   toString(): string {
@@ -20,7 +21,7 @@ export function emptyView(): ReactNode {
 }
 
 /** The operations every ad network adapter answers, so pages never know which network serves them. */
-export abstract class Ads {
+export abstract class Ads implements AdAdapter {
   /** Prepares a banner for the slot; `callback` runs when it is ready, so the slot rebuilds. */
   abstract loadBannerAd(callback: AdCallback, key: SlotKey): Promise<void>;
   /** What the slot shows now; called on every build of the slot. */
