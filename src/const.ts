@@ -1,10 +1,12 @@
 /**
- * Global state of the run. Nothing here is persisted: the loading page fills it anew on every start.
+ * Global state of the run, and the types of what it holds. Nothing here is persisted: the loading
+ * page fills it anew on every start.
  */
 import type { ReactNode } from 'react';
 
 import type { JsonObject, JsonValue } from './json';
 import { errorText, logConsole } from './log';
+import { createStore } from './store';
 
 /** A function without arguments or result, handed over by a caller and run by an ad network. */
 export type AdCallback = () => void;
@@ -45,8 +47,6 @@ export interface Prefs {
   setString(key: string, value: string): Promise<void>;
 }
 
-let gAds: AdMediation | undefined;
-let alertOnesignale: JsonObject | undefined;
 let prefsHandle: Promise<Prefs> | undefined;
 let openPrefs: (() => Promise<Prefs>) | undefined;
 
@@ -55,29 +55,49 @@ export function setPrefsOpener(open: () => Promise<Prefs>): void {
   openPrefs = open;
 }
 
+/**
+ * The run's shared state, each piece in its store, for views that show it (`useStore`). Nothing
+ * here is persisted: the loading page fills it anew on every start.
+ */
+export const runState = {
+  g_ads: createStore<AdMediation | undefined>(undefined),
+  alert_onesignale: createStore<JsonObject | undefined>(undefined),
+  items: createStore<JsonValue | undefined>(undefined),
+  config: createStore<JsonObject | undefined>(undefined),
+  itemsWallpaper: createStore<JsonValue | undefined>(undefined),
+  /** The coin balance, in memory only; no value when the document gives none. */
+  nbrCoins: createStore<JsonValue | undefined>(undefined),
+  alertConfirmed: createStore(false),
+  /** One earned play of a game; flipped by `ft`, spent by the scratch card page. */
+  gameUnlocked: createStore(false),
+};
+
+/** The run's shared state as plain fields, for code that reads or changes it outside a view. */
 export const globals = {
   /** The mediation object; set by the loading page, replaced by each later successful attempt. */
   get g_ads(): AdMediation {
-    if (gAds === undefined) throw new Error('g_ads was read before the loading page set it');
-    return gAds;
+    const ads = runState.g_ads.get();
+    if (ads === undefined) throw new Error('g_ads was read before the loading page set it');
+    return ads;
   },
   set g_ads(value: AdMediation) {
-    gAds = value;
+    runState.g_ads.set(value);
   },
   /** Whether `g_ads` is set, for code that may run before start-up ended (never for pages). */
   get hasAds(): boolean {
-    return gAds !== undefined;
+    return runState.g_ads.get() !== undefined;
   },
 
   /** The document member "alert_onesignale". */
   get alert_onesignale(): JsonObject {
-    if (alertOnesignale === undefined) {
+    const announcement = runState.alert_onesignale.get();
+    if (announcement === undefined) {
       throw new Error('alert_onesignale was read before the loading page set it');
     }
-    return alertOnesignale;
+    return announcement;
   },
   set alert_onesignale(value: JsonObject) {
-    alertOnesignale = value;
+    runState.alert_onesignale.set(value);
   },
 
   /** The pending preference store, opened on first use and shared from then on. */
@@ -87,27 +107,55 @@ export const globals = {
     return prefsHandle;
   },
 
-  items: undefined as JsonValue | undefined,
-  config: undefined as JsonObject | undefined,
-  itemsWallpaper: undefined as JsonValue | undefined,
-  /** The coin balance, in memory only; no value when the document gives none. */
-  nbrCoins: undefined as JsonValue | undefined,
-  alertConfirmed: false,
-  /** One earned play of a game; flipped by `ft`, spent by the scratch card page. */
-  gameUnlocked: false,
+  get items(): JsonValue | undefined {
+    return runState.items.get();
+  },
+  set items(value: JsonValue | undefined) {
+    runState.items.set(value);
+  },
+  get config(): JsonObject | undefined {
+    return runState.config.get();
+  },
+  set config(value: JsonObject | undefined) {
+    runState.config.set(value);
+  },
+  get itemsWallpaper(): JsonValue | undefined {
+    return runState.itemsWallpaper.get();
+  },
+  set itemsWallpaper(value: JsonValue | undefined) {
+    runState.itemsWallpaper.set(value);
+  },
+  get nbrCoins(): JsonValue | undefined {
+    return runState.nbrCoins.get();
+  },
+  set nbrCoins(value: JsonValue | undefined) {
+    runState.nbrCoins.set(value);
+  },
+  get alertConfirmed(): boolean {
+    return runState.alertConfirmed.get();
+  },
+  set alertConfirmed(value: boolean) {
+    runState.alertConfirmed.set(value);
+  },
+  get gameUnlocked(): boolean {
+    return runState.gameUnlocked.get();
+  },
+  set gameUnlocked(value: boolean) {
+    runState.gameUnlocked.set(value);
+  },
 };
 
 /** Back to the state of a fresh start, for tests. */
 export function resetGlobalsForTests(): void {
-  gAds = undefined;
-  alertOnesignale = undefined;
   prefsHandle = undefined;
-  globals.items = undefined;
-  globals.config = undefined;
-  globals.itemsWallpaper = undefined;
-  globals.nbrCoins = undefined;
-  globals.alertConfirmed = false;
-  globals.gameUnlocked = false;
+  runState.g_ads.set(undefined);
+  runState.alert_onesignale.set(undefined);
+  runState.items.set(undefined);
+  runState.config.set(undefined);
+  runState.itemsWallpaper.set(undefined);
+  runState.nbrCoins.set(undefined);
+  runState.alertConfirmed.set(false);
+  runState.gameUnlocked.set(false);
 }
 
 /** Delay between leaving a page and the interstitial that follows. */

@@ -10,8 +10,9 @@ import {
   View,
 } from 'react-native';
 
-import { globals } from '../const';
+import { globals, runState } from '../const';
 import { useLifetime } from '../lifetime';
+import { useStore } from '../store';
 import { textAt } from '../json';
 import { errorText, logConsole } from '../log';
 import { usePageAds } from '../multi_ads/widgets/custom_banner';
@@ -84,10 +85,7 @@ class _BodyPageSpinState {
   ready = true;
   private result: OverlayHandle | undefined;
 
-  constructor(
-    private readonly category: string,
-    private readonly rebuild: () => void,
-  ) {
+  constructor(private readonly category: string) {
     // The store starts opening with the state; a win awaits it.
     void globals.pprefs;
   }
@@ -104,7 +102,6 @@ class _BodyPageSpinState {
     infoAlertSpin(() => {
       const now = coinsOf(globals.nbrCoins);
       globals.nbrCoins = now > 0 ? now + 1 : REFILL_COINS;
-      this.rebuild();
     });
   };
 
@@ -116,12 +113,10 @@ class _BodyPageSpinState {
       this.palySound(SPINNING_SOUND);
       this.selected = _randomSlice(SLICES);
       globals.nbrCoins = balance - 1;
-      this.rebuild();
       this.selection.send(this.selected);
     } else if (this.ready && balance === 0) {
       infoAlertSpin(() => {
         globals.nbrCoins = REFILL_COINS;
-        this.rebuild();
       });
     }
   };
@@ -177,12 +172,12 @@ class _BodyPageSpinState {
 
 export function BodyPageSpin({ category }: { category: string }) {
   const { width: screenWidth } = useWindowDimensions();
-  const [, setVersion] = useState(0);
-  const [state] = useState(() => new _BodyPageSpinState(category, () => setVersion((v) => v + 1)));
+  const [state] = useState(() => new _BodyPageSpinState(category));
   useLifetime(() => () => state.dispose());
 
   const pictures = _wheelPictures(category);
-  const coins = coinsOf(globals.nbrCoins);
+  // The balance shows every change at once, whoever makes it (a spin, an ad's reward).
+  const coins = coinsOf(useStore(runState.nbrCoins));
 
   return (
     <View style={styles.body}>

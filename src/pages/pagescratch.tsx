@@ -106,17 +106,19 @@ class _ScratchCardState {
 export function ScratchCard({ route, navigation }: Props) {
   const { imageUrl, category } = route.params;
   const { width, height } = useWindowDimensions();
+  // The page's builds: the first display, the unlock spent, the win. Each brings a new banner.
   const [build, setBuild] = useState(0);
-  const [, setTick] = useState(0);
+  // The locks as the page last looked at the unlock flag.
+  const [unlocked, setUnlocked] = useState(globals.gameUnlocked);
   const [state] = useState(() => new _ScratchCardState(imageUrl, () => setBuild((b) => b + 1)));
   const _controllerCenter = useCelebrationController();
   const ads = usePageAds(build, { native: false });
 
   useEffect(() => {
-    // The unlock callback rebuilds nothing itself; this is how the locks open. The ticks only
+    // The unlock callback changes only the flag; this is how the locks open. The ticks only
     // redraw the locks: renewing the banner every second would be invalid traffic to the networks.
     const timer = setInterval(() => {
-      if (globals.gameUnlocked) setTick((t) => t + 1);
+      if (globals.gameUnlocked) setUnlocked(true);
     }, REFRESH_MS);
     return () => clearInterval(timer);
   }, []);
@@ -126,6 +128,7 @@ export function ScratchCard({ route, navigation }: Props) {
     if (globals.gameUnlocked) {
       state.scratchDialog({ width, height }, _controllerCenter);
       globals.gameUnlocked = false;
+      setUnlocked(false);
       setBuild((b) => b + 1);
     } else {
       infoAlert(ft);
@@ -137,7 +140,7 @@ export function ScratchCard({ route, navigation }: Props) {
       // The page is replaced at once: it shows the closed locks while it leaves, and has no
       // build left in which a new banner could be seen.
       globals.gameUnlocked = false;
-      setTick((t) => t + 1);
+      setUnlocked(false);
       navigation.replace('PageSpin', { category });
     } else {
       infoAlert(ft);
@@ -145,7 +148,6 @@ export function ScratchCard({ route, navigation }: Props) {
   }
 
   const side = Math.min(width, height) / 4;
-  const unlocked = globals.gameUnlocked;
 
   return (
     <View style={styles.page}>
@@ -240,10 +242,10 @@ interface ScratchDialogProps {
 
 /** The scratch-off dialog; its content rebuilds on its own, without the page. */
 function ScratchDialog({ width, height, imageUrl, page, onDim, onProgress }: ScratchDialogProps) {
-  const [, setVersion] = useState(0);
+  const [prizeOpacity, setPrizeOpacity] = useState(page.prizeOpacity);
   const onThreshold = () => {
     page.reveal();
-    setVersion((v) => v + 1);
+    setPrizeOpacity(page.prizeOpacity);
   };
   return (
     <View style={StyleSheet.absoluteFill}>
@@ -265,7 +267,7 @@ function ScratchDialog({ width, height, imageUrl, page, onDim, onProgress }: Scr
             onChange={onProgress}
             style={{ width, height }}
           >
-            <PrizeBox opacity={page.prizeOpacity} imageUrl={imageUrl} />
+            <PrizeBox opacity={prizeOpacity} imageUrl={imageUrl} />
           </ScratchOff>
         </View>
       </View>

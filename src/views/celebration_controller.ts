@@ -1,7 +1,8 @@
 /** Starts and stops one page's celebration; the view listens to it. */
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 
 import { useLifetime } from '../lifetime';
+import { createStore, useStore, type Store } from '../store';
 
 export interface CelebrationController {
   /** Starts the burst; it loops in 10-second cycles until disposed. */
@@ -9,32 +10,19 @@ export interface CelebrationController {
   /** Stops the burst and clears it; the page that owns it is going. */
   dispose(): void;
   readonly playing: boolean;
-  /** For the view: runs on every change of `playing`; returns the unsubscribe. */
-  subscribe(listener: () => void): () => void;
+  /** Whether it plays, for the view. */
+  readonly state: Store<boolean>;
 }
 
 export function createCelebrationController(): CelebrationController {
-  let playing = false;
-  const listeners = new Set<() => void>();
-  const changed = () => listeners.forEach((listener) => listener());
+  const state = createStore(false);
   return {
     get playing() {
-      return playing;
+      return state.get();
     },
-    play() {
-      if (playing) return;
-      playing = true;
-      changed();
-    },
-    dispose() {
-      if (!playing) return;
-      playing = false;
-      changed();
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    play: () => state.set(true),
+    dispose: () => state.set(false),
+    state,
   };
 }
 
@@ -47,5 +35,5 @@ export function useCelebrationController(): CelebrationController {
 
 /** Whether the controller is playing, re-rendering only when that changes. */
 export function usePlaying(controller: CelebrationController): boolean {
-  return useSyncExternalStore(controller.subscribe, () => controller.playing);
+  return useStore(controller.state);
 }

@@ -1,8 +1,10 @@
 /**
  * Modal layers over the whole app (dialogs, prompts). The topmost one takes the back action first.
  */
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
+
+import { createStore, useStore } from '../store';
 
 export interface OverlayHandle {
   readonly id: number;
@@ -16,13 +18,8 @@ interface Entry {
   onClose?: () => void;
 }
 
-let entries: Entry[] = [];
+const layers = createStore<readonly Entry[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function changed(): void {
-  listeners.forEach((listener) => listener());
-}
 
 export interface OverlayOptions {
   /** Runs once, whichever way the layer closes. */
@@ -44,18 +41,17 @@ export function openOverlay(
     close() {
       if (!open) return;
       open = false;
-      entries = entries.filter((entry) => entry.handle.id !== id);
-      changed();
+      layers.update((entries) => entries.filter((entry) => entry.handle.id !== id));
       options.onClose?.();
     },
   };
-  entries = [...entries, { handle, render, onClose: options.onClose }];
-  changed();
+  layers.update((entries) => [...entries, { handle, render, onClose: options.onClose }]);
   return handle;
 }
 
 /** Closes the topmost layer; false when none is open. */
 export function closeTopOverlay(): boolean {
+  const entries = layers.get();
   const top = entries[entries.length - 1];
   if (!top) return false;
   top.handle.close();
@@ -63,26 +59,20 @@ export function closeTopOverlay(): boolean {
 }
 
 export function openOverlayCount(): number {
-  return entries.length;
+  return layers.get().length;
 }
 
 /** Closes every layer, for tests. */
 export function resetOverlaysForTests(): void {
-  entries = [];
-  changed();
+  layers.set([]);
 }
 
 /** Draws the open layers; placed once, above the navigation stack. */
 export function OverlayHost() {
-  const [, setVersion] = useState(0);
+  const entries = useStore(layers);
   useEffect(() => {
-    const listener = () => setVersion((v) => v + 1);
-    listeners.add(listener);
     const back = BackHandler.addEventListener('hardwareBackPress', closeTopOverlay);
-    return () => {
-      listeners.delete(listener);
-      back.remove();
-    };
+    return () => back.remove();
   }, []);
   if (entries.length === 0) return null;
   return (

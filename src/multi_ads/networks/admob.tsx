@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorText, logConsole, logDebug } from '../../log';
@@ -11,6 +11,7 @@ import type {
   AdRequest,
 } from '../../platform/ads/admob/sdk';
 import { settings } from '../../settings';
+import { createStore, useStore, type Store } from '../../store';
 import type { AdmobData } from '../data/ads_data';
 import { Ads, emptyView, type AdCallback, type SlotKey } from './ads';
 
@@ -44,18 +45,27 @@ export function runCallback(callback: AdCallback, tag: string): void {
   }
 }
 
-/** The banner of one slot: one banner view, for one unit. */
+/** The banner of one slot: one banner view, for one unit. A change makes a new record. */
 export class CBannerAd {
-  isLoaded = false;
-  /** Its view was released after it failed to load. */
-  isReleased = false;
-
   constructor(
     readonly unitId: string,
     readonly callback: AdCallback,
     /** Tells this banner's view from the slot's earlier ones. */
     readonly serial: number,
+    readonly isLoaded = false,
+    /** Its view was released after it failed to load. */
+    readonly isReleased = false,
   ) {}
+
+  with(change: { isLoaded: boolean; isReleased?: boolean }): CBannerAd {
+    return new CBannerAd(
+      this.unitId,
+      this.callback,
+      this.serial,
+      change.isLoaded,
+      change.isReleased ?? this.isReleased,
+    );
+  }
 }
 
 let nextBannerSerial = 1;
@@ -64,7 +74,8 @@ export class AdmobAD extends Ads {
   bannerUnitIndex = 0;
   interUnitIndex = 0;
   rewardUnitIndex = 0;
-  readonly bannerSlots = new Map<SlotKey, CBannerAd>();
+  /** The slots' banners, for the views that show them. */
+  private readonly banners = createStore<ReadonlyMap<SlotKey, CBannerAd>>(new Map());
   interstitialAd: AdmobInterstitialAd | undefined;
   rewardedAd: AdmobRewardedAd | undefined;
   interLoadAttempts = 0;
@@ -72,8 +83,6 @@ export class AdmobAD extends Ads {
   rewardLoadAttempts = 0;
   readonly maxFailedLoadAttempts = 5;
   readonly testDeviceIds: readonly string[] = [settings.admobTestDeviceId];
-  private bannerVersion = 0;
-  private readonly bannerWatchers = new Set<() => void>();
   private readonly bannerSource: BannerSource;
 
   constructor(
@@ -83,15 +92,23 @@ export class AdmobAD extends Ads {
     super();
     this.bannerSource = {
       View: sdk.BannerView,
-      subscribe: (watcher) => {
-        this.bannerWatchers.add(watcher);
-        return () => this.bannerWatchers.delete(watcher);
-      },
-      version: () => this.bannerVersion,
-      banner: (key) => this.bannerSlots.get(key),
+      banners: this.banners,
       loaded: (key, banner) => this.onBannerLoaded(key, banner),
       failed: (key, banner, error) => this.onBannerFailed(key, banner, error),
     };
+  }
+
+  get bannerSlots(): ReadonlyMap<SlotKey, CBannerAd> {
+    return this.banners.get();
+  }
+
+  private fileBanner(key: SlotKey, banner: CBannerAd | undefined): void {
+    this.banners.update((now) => {
+      const next = new Map(now);
+      if (banner) next.set(key, banner);
+      else next.delete(key);
+      return next;
+    });
   }
 
   async init(): Promise<void> {
@@ -109,8 +126,7 @@ export class AdmobAD extends Ads {
       this.bannerUnitIndex = nextUnitIndex(this.bannerUnitIndex, this.data.bannerIds.length);
       const unitId = unitAt(this.data.bannerIds, this.bannerUnitIndex, 'banner');
       logDebug('Admob >> loadBannerAd > ' + unitId + ' ');
-      this.bannerSlots.set(key, new CBannerAd(unitId, callback, nextBannerSerial++));
-      this.bannersChanged();
+      this.fileBanner(key, new CBannerAd(unitId, callback, nextBannerSerial++));
     } catch (error) {
       // Slots do not wait, and a banner that cannot load leaves the slot empty.
       logDebug('Admob >> loadBannerAd failed ' + key + ': ' + errorText(error));
@@ -118,35 +134,30 @@ export class AdmobAD extends Ads {
     return Promise.resolve();
   }
 
-  /** Events of a view the slot no longer holds are stale. */
-  private isCurrent(key: SlotKey, banner: CBannerAd): boolean {
-    return this.bannerSlots.get(key) === banner;
+  /** The slot's banner that an event of `banner`'s view is about; none for a stale view. */
+  private current(key: SlotKey, banner: CBannerAd): CBannerAd | undefined {
+    const now = this.bannerSlots.get(key);
+    return now?.serial === banner.serial ? now : undefined;
   }
 
   private onBannerLoaded(key: SlotKey, banner: CBannerAd): void {
-    if (!this.isCurrent(key, banner)) return;
+    const now = this.current(key, banner);
+    if (!now) return;
     logDebug('Admob >> banner ad loaded ' + key);
     this.bannerLoadAttempts = 0;
-    banner.isLoaded = true;
-    this.bannersChanged();
-    runCallback(banner.callback, 'Admob >> ');
+    this.fileBanner(key, now.with({ isLoaded: true }));
+    runCallback(now.callback, 'Admob >> ');
   }
 
   private onBannerFailed(key: SlotKey, banner: CBannerAd, error: AdmobAdError): void {
-    if (!this.isCurrent(key, banner)) return;
+    const now = this.current(key, banner);
+    if (!now) return;
     logDebug('Admob >> Failed to load banner ad ' + key + ': ' + error.message);
-    banner.isLoaded = false;
-    banner.isReleased = true;
-    this.bannersChanged();
+    this.fileBanner(key, now.with({ isLoaded: false, isReleased: true }));
     this.bannerLoadAttempts += 1;
     if (this.bannerLoadAttempts <= this.maxFailedLoadAttempts) {
-      void this.loadBannerAd(banner.callback, key);
+      void this.loadBannerAd(now.callback, key);
     }
-  }
-
-  private bannersChanged(): void {
-    this.bannerVersion += 1;
-    this.bannerWatchers.forEach((watcher) => watcher());
   }
 
   /**
@@ -161,8 +172,8 @@ export class AdmobAD extends Ads {
   }
 
   override disposeBanner(key: SlotKey): Promise<void> {
-    if (this.bannerSlots.delete(key)) {
-      this.bannersChanged();
+    if (this.bannerSlots.has(key)) {
+      this.fileBanner(key, undefined);
       logDebug('Admob >> Dispose Banner ' + key);
     }
     return Promise.resolve();
@@ -326,17 +337,14 @@ export class AdmobAD extends Ads {
 /** What a slot's banner view needs of its adapter. */
 interface BannerSource {
   View: ComponentType<AdmobBannerViewProps>;
-  subscribe(watcher: () => void): () => void;
-  version(): number;
-  banner(key: SlotKey): CBannerAd | undefined;
+  banners: Store<ReadonlyMap<SlotKey, CBannerAd>>;
   loaded(key: SlotKey, banner: CBannerAd): void;
   failed(key: SlotKey, banner: CBannerAd, error: AdmobAdError): void;
 }
 
 /** One slot's banner: a new view for each new banner of the slot, shown once it has loaded. */
 function AdmobSlotBanner({ slot, source }: { slot: SlotKey; source: BannerSource }) {
-  useSyncExternalStore(source.subscribe, source.version);
-  const banner = source.banner(slot);
+  const banner = useStore(source.banners, (banners) => banners.get(slot));
   if (!banner || banner.isReleased) return null;
   const { View: BannerView } = source;
   return (

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { globals } from '../../const';
 import { useLifetime } from '../../lifetime';
 import { errorText, logConsole } from '../../log';
+import { createStore, useStore } from '../../store';
 import { emptyView, SlotKey, type Ads } from '../networks/ads';
 
 /** An adapter's view, or the empty view when the adapter fails: ad code never breaks a page. */
@@ -21,21 +22,13 @@ export function adWidget(build: () => ReactNode): ReactNode {
  * React may render the slot any number of times in between; each render shows the last build.
  */
 class SlotBuilds {
-  private content: ReactNode = emptyView();
+  readonly content = createStore<ReactNode>(emptyView());
   private live = false;
-  private readonly watchers = new Set<() => void>();
 
   constructor(
     private readonly ads: Ads,
     private readonly key: SlotKey,
   ) {}
-
-  readonly subscribe = (watcher: () => void): (() => void) => {
-    this.watchers.add(watcher);
-    return () => this.watchers.delete(watcher);
-  };
-
-  readonly current = (): ReactNode => this.content;
 
   /** Asks for the slot's banner and builds; returns the release. */
   open(): () => void {
@@ -57,8 +50,7 @@ class SlotBuilds {
   }
 
   private build(): void {
-    this.content = adWidget(() => this.ads.getBannerAdWidget(this.key));
-    this.watchers.forEach((watcher) => watcher());
+    this.content.set(adWidget(() => this.ads.getBannerAdWidget(this.key)));
   }
 
   private close(): void {
@@ -84,8 +76,7 @@ export interface CustomBannerProps {
 export function CustomBanner({ ads, slotKey }: CustomBannerProps) {
   const [slot] = useState(() => new SlotBuilds(ads, slotKey));
   useLifetime(() => slot.open());
-  const content = useSyncExternalStore(slot.subscribe, slot.current);
-  return <>{content}</>;
+  return <>{useStore(slot.content)}</>;
 }
 
 /** A slot with a fresh identity for the next adapter of the banner rotation; reads the rotation. */

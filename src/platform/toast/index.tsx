@@ -2,8 +2,9 @@
  * In-app toasts: one on screen at a time, a newer one replacing the older at once. Phones' system
  * toasts cannot take our colours and the web has none, so every target draws its own.
  */
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { createStore, useStore } from '../../store';
 
 export type ToastKind = 'page' | 'system';
 
@@ -16,47 +17,33 @@ interface ToastState {
 /** How long each kind stays: the page toast's default and a system toast's short duration. */
 export const TOAST_DURATION_MS: Record<ToastKind, number> = { page: 2500, system: 2000 };
 
-type Listener = (toast: ToastState | null) => void;
-
-let current: ToastState | null = null;
 let nextId = 1;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<Listener>();
-
-function publish(toast: ToastState | null): void {
-  current = toast;
-  listeners.forEach((listener) => listener(toast));
-}
+const shown = createStore<ToastState | null>(null);
 
 /** Shows a toast, replacing any toast on screen at once. */
 export function presentToast(text: string, kind: ToastKind): void {
   clearTimeout(hideTimer);
   const toast = { id: nextId++, text, kind };
-  publish(toast);
+  shown.set(toast);
   hideTimer = setTimeout(() => {
-    if (current?.id === toast.id) publish(null);
+    if (shown.get()?.id === toast.id) shown.set(null);
   }, TOAST_DURATION_MS[kind]);
 }
 
 export function cancelToast(): void {
   clearTimeout(hideTimer);
-  publish(null);
+  shown.set(null);
 }
 
 /** The toast on screen now, if any; for tests and the app's own checks. */
 export function currentToast(): string | null {
-  return current?.text ?? null;
+  return shown.get()?.text ?? null;
 }
 
 /** Draws the toast on screen; placed once, above every page. */
 export function ToastHost() {
-  const [toast, setToast] = useState<ToastState | null>(current);
-  useEffect(() => {
-    listeners.add(setToast);
-    return () => {
-      listeners.delete(setToast);
-    };
-  }, []);
+  const toast = useStore(shown);
   if (!toast) return null;
   const system = toast.kind === 'system';
   return (

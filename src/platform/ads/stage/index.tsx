@@ -17,11 +17,11 @@
  *
  * Settings (fill, fail, latency, watch time) are described in ./settings.ts.
  */
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
 import { FullScreenTestAd } from './full_screen';
-import { clearStage, stagedAd, subscribeStage } from './presenter';
+import { clearStage, stagedAd, useStagedAd } from './presenter';
 import { resetSimulationSettings } from './settings';
 
 export {
@@ -71,7 +71,7 @@ export function resetAdSimulation(): void {
 
 /** Draws the full-screen test ad, if one is up; placed once, above everything else. */
 export function AdStageHost() {
-  const ad = useSyncExternalStore(subscribeStage, stagedAd);
+  const ad = useStagedAd();
   useEffect(() => {
     // A full-screen ad owns the back key while it is up, as the SDKs' ad screens do.
     const back = BackHandler.addEventListener('hardwareBackPress', () => stagedAd() !== null);

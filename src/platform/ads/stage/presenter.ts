@@ -3,6 +3,7 @@
  * a time; its events come in the order the networks report them: shown, reward (rewarded ads,
  * when the countdown ends), closed.
  */
+import { createStore, useStore } from '../../../store';
 import { adSimulation, type AdNetwork } from './settings';
 
 export type FullScreenFormat = 'inter' | 'reward' | 'appopen';
@@ -36,18 +37,13 @@ interface Stage {
   shownReported: boolean;
 }
 
-let stage: Stage | null = null;
+const staging = createStore<Stage | null>(null);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function changed(): void {
-  listeners.forEach((listener) => listener());
-}
 
 function update(id: number, patch: Partial<StagedAd>): void {
+  const stage = staging.get();
   if (stage?.ad.id !== id) return;
-  stage = { ...stage, ad: { ...stage.ad, ...patch } };
-  changed();
+  staging.set({ ...stage, ad: { ...stage.ad, ...patch } });
 }
 
 function countdown(
@@ -78,7 +74,7 @@ export function presentFullScreenAd(
   ad: { network: AdNetwork; format: FullScreenFormat; unit: string },
   events: FullScreenEvents,
 ): boolean {
-  if (stage) {
+  if (staging.get()) {
     setTimeout(() => events.showFailed(AD_ALREADY_SHOWING), 0);
     return false;
   }
@@ -93,45 +89,41 @@ export function presentFullScreenAd(
   };
   const timers = [
     setTimeout(() => {
+      const stage = staging.get();
       if (stage?.ad.id !== id) return;
       stage.shownReported = true;
       events.shown();
     }, 0),
   ];
   if (rewarded) timers.push(...countdown(id, watchMs, events));
-  stage = { ad: staged, events, timers, shownReported: false };
-  changed();
+  staging.set({ ad: staged, events, timers, shownReported: false });
   return true;
 }
 
 /** The ad on stage now, if any. */
 export function stagedAd(): StagedAd | null {
-  return stage?.ad ?? null;
+  return staging.get()?.ad ?? null;
+}
+
+/** The ad on stage, for the view that draws it. */
+export function useStagedAd(): StagedAd | null {
+  return useStore(staging, (stage) => stage?.ad ?? null);
 }
 
 /** What "Close ad" does: takes the ad down and reports closed. False when none is up. */
 export function closeStagedAd(): boolean {
-  const closing = stage;
+  const closing = staging.get();
   if (!closing) return false;
   closing.timers.forEach(clearTimeout);
-  stage = null;
-  changed();
+  staging.set(null);
   // A close within the same tick as the show still reports in the real order.
   if (!closing.shownReported) closing.events.shown();
   closing.events.closed(closing.ad.rewardEarned);
   return true;
 }
 
-export function subscribeStage(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
 /** Empties the stage without reporting anything. */
 export function clearStage(): void {
-  stage?.timers.forEach(clearTimeout);
-  stage = null;
-  changed();
+  staging.get()?.timers.forEach(clearTimeout);
+  staging.set(null);
 }
