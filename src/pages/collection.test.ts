@@ -2,9 +2,7 @@ import {
   categoryOf,
   countOccurrences,
   groupRecord,
-  gridColumns,
   tileAction,
-  tileSide,
   winsToUnlock,
   type TileAction,
 } from './collection';
@@ -160,17 +158,5 @@ describe('the unlock threshold', () => {
     [Number.NaN, 3],
   ])('"nbrRewarded" %p → %p', (value, expected) => {
     expect(winsToUnlock(value)).toBe(expected);
-  });
-});
-
-describe('grid geometry', () => {
-  it.each([
-    [390, 2, 185],
-    [440, 2, 210],
-    [441, 3, (441 - 40) / 3],
-    [200, 1, 200],
-  ])('width %p: %p columns of %p', (width, columns, side) => {
-    expect(gridColumns(width)).toBe(columns);
-    expect(tileSide(width, gridColumns(width))).toBeCloseTo(side);
   });
 });

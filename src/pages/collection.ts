@@ -117,16 +117,3 @@ export function tileAction(
   const imageUrl = listOf(itemsWallpaper, category)?.[position];
   return typeof imageUrl === 'string' ? { kind: 'preview', imageUrl } : { kind: 'nothing' };
 }
-
-/** Columns of at most 200 points with 20-point gaps between them. */
-export const COLUMN_STEP = 220;
-export const GRID_GAP = 20;
-
-export function gridColumns(width: number): number {
-  return Math.max(1, Math.ceil(width / COLUMN_STEP));
-}
-
-/** The side of a square tile: the width left after the gaps, shared equally. */
-export function tileSide(width: number, columns: number): number {
-  return Math.max(0, (width - GRID_GAP * (columns - 1)) / columns);
-}

@@ -10,7 +10,7 @@ import type { MultiAds } from '../multi_ads/multi_ads_factory';
 import { NoAds } from '../multi_ads/networks/no_ads';
 import { navigationRef, type RootStackParamList } from '../nav';
 import { PageContent } from './page_content';
-import { gridColumns, gridTileSize } from './page_content_layout';
+import { gridColumns, gridTileSize } from './grid_layout';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

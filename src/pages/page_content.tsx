@@ -16,7 +16,10 @@ import { usePageAds } from '../multi_ads/widgets/custom_banner';
 import type { RootStackParamList } from '../nav';
 import { ItemPicture } from '../views/item_picture';
 import { naviagetPage } from '../widget/alertt';
-import { GRID_COLUMN_GAP, GRID_TILE_COUNT, gridColumns, gridTileSize } from './page_content_layout';
+import { GRID_GAP, gridColumns, gridTileSize } from './grid_layout';
+
+/** The category grid shows the first eight pictures of its category. */
+const GRID_TILE_COUNT = 8;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PageContent'>;
 
@@ -55,7 +58,7 @@ function CategoryGrid({ category }: { category: string }) {
     const style = {
       width: tile,
       height: tile,
-      marginLeft: i % columns === 0 ? 0 : GRID_COLUMN_GAP,
+      marginLeft: i % columns === 0 ? 0 : GRID_GAP,
     };
     // A position the document holds no text for gets an empty cell, so the others keep their place.
     cells.push(

@@ -28,14 +28,12 @@ import { toas } from '../widget/toas';
 import {
   countOccurrences,
   EMPTY_COLLECTION,
-  GRID_GAP,
-  gridColumns,
   groupRecord,
   tileAction,
-  tileSide,
   winsToUnlock,
   type Collection,
 } from './collection';
+import { GRID_GAP, gridColumns, gridTileSize } from './grid_layout';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PageMyEmotes'>;
 
@@ -70,7 +68,7 @@ export function PageMyEmotes(_props: Props) {
 
   const n = winsToUnlock(globals.config?.nbrRewarded);
   const columns = gridColumns(width);
-  const side = tileSide(width, columns);
+  const side = gridTileSize(width);
   const last = collection.myEmotes.length - 1;
 
   const onTap = useCallback(

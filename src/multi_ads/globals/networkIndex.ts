@@ -1,3 +1,5 @@
+import { nextIndex } from '../networks/shared';
+
 /** Rotation positions per ad format; one per process, so a later MultiAds continues the earlier turns. */
 export class NetworkIndex {
   bannerIndex = -1;
@@ -6,22 +8,17 @@ export class NetworkIndex {
   nativeIndex = -1;
 
   incrementBannerIndex(length: number): void {
-    this.bannerIndex = advance(this.bannerIndex, length);
+    this.bannerIndex = nextIndex(this.bannerIndex, length);
   }
   incrementInterIndex(length: number): void {
-    this.interIndex = advance(this.interIndex, length);
+    this.interIndex = nextIndex(this.interIndex, length);
   }
   incrementRewardIndex(length: number): void {
-    this.rewardIndex = advance(this.rewardIndex, length);
+    this.rewardIndex = nextIndex(this.rewardIndex, length);
   }
   incrementNativeeIndex(length: number): void {
-    this.nativeIndex = advance(this.nativeIndex, length);
+    this.nativeIndex = nextIndex(this.nativeIndex, length);
   }
-}
-
-function advance(counter: number, length: number): number {
-  const next = counter + 1;
-  return next >= length ? 0 : next;
 }
 
 let instance: NetworkIndex | undefined;

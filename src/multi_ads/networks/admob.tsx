@@ -14,36 +14,10 @@ import { settings } from '../../settings';
 import { createStore, useStore, type Store } from '../../store';
 import type { AdmobData } from '../data/ads_data';
 import { Ads, emptyView, type AdCallback, type SlotKey } from './ads';
+import { nextIndex, runCallback, unitAt } from './shared';
 
 const BANNER_SIZE = { width: 320, height: 50 } as const;
 const DEFAULT_REQUEST: AdRequest = {};
-
-/**
- * The next position in a list of unit identifiers: one step on, back to 0 past the end. So with
- * two or more identifiers the first load takes the second one.
- */
-export function nextUnitIndex(index: number, length: number): number {
-  const next = index + 1;
-  return next >= length ? 0 : next;
-}
-
-/** The identifier at `index`; an empty list has none, and nothing may be requested then. */
-export function unitAt(ids: readonly string[], index: number, format: string): string {
-  const id = ids[index];
-  if (id === undefined) {
-    throw new RangeError(`${format} unit index ${index} out of range: ${ids.length} identifiers`);
-  }
-  return id;
-}
-
-/** A page's callback must not break the SDK's event dispatch. */
-export function runCallback(callback: AdCallback, tag: string): void {
-  try {
-    callback();
-  } catch (error) {
-    logDebug(tag + 'callback failed: ' + errorText(error));
-  }
-}
 
 /** The banner of one slot: one banner view, for one unit. A change makes a new record. */
 export class CBannerAd {
@@ -123,7 +97,7 @@ export class AdmobAD extends Ads {
    */
   override loadBannerAd(callback: AdCallback, key: SlotKey): Promise<void> {
     try {
-      this.bannerUnitIndex = nextUnitIndex(this.bannerUnitIndex, this.data.bannerIds.length);
+      this.bannerUnitIndex = nextIndex(this.bannerUnitIndex, this.data.bannerIds.length);
       const unitId = unitAt(this.data.bannerIds, this.bannerUnitIndex, 'banner');
       logDebug('Admob >> loadBannerAd > ' + unitId + ' ');
       this.fileBanner(key, new CBannerAd(unitId, callback, nextBannerSerial++));
@@ -184,7 +158,7 @@ export class AdmobAD extends Ads {
   }
 
   override async loadInterstitialAd(): Promise<void> {
-    this.interUnitIndex = nextUnitIndex(this.interUnitIndex, this.data.interIds.length);
+    this.interUnitIndex = nextIndex(this.interUnitIndex, this.data.interIds.length);
     const unitId = unitAt(this.data.interIds, this.interUnitIndex, 'interstitial');
     logDebug('>> Admob > loadInterstitialAd > ' + unitId);
     await this.sdk.loadInterstitial({
@@ -254,7 +228,7 @@ export class AdmobAD extends Ads {
   }
 
   override async loadRewardAd(): Promise<void> {
-    this.rewardUnitIndex = nextUnitIndex(this.rewardUnitIndex, this.data.rewardIds.length);
+    this.rewardUnitIndex = nextIndex(this.rewardUnitIndex, this.data.rewardIds.length);
     const unitId = unitAt(this.data.rewardIds, this.rewardUnitIndex, 'rewarded');
     await this.sdk.loadRewarded({
       unitId,

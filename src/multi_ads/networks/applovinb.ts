@@ -3,7 +3,7 @@ import { createElement, type ReactNode } from 'react';
 import { errorText, logConsole, logDebug } from '../../log';
 import type { ApplovinSdk, MaxAdViewListener } from '../../platform/ads/applovin/sdk';
 import type { ApplovinData } from '../data/ads_data';
-import { runCallback } from './admob';
+import { runCallback } from './shared';
 import { Ads, emptyView, type AdCallback, type SlotKey } from './ads';
 
 /** Seconds before retry number `attempt` (1 after the first failure): 2, 4, … 64, then 64. */

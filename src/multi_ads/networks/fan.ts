@@ -9,7 +9,7 @@ import type {
   FanSdk,
 } from '../../platform/ads/fan/sdk';
 import type { FanData } from '../data/ads_data';
-import { nextUnitIndex, runCallback, unitAt } from './admob';
+import { nextIndex, runCallback, unitAt } from './shared';
 import { Ads, emptyView, type AdCallback, type SlotKey } from './ads';
 
 const WHITE = '#FFFFFF';
@@ -60,7 +60,7 @@ export class FanAD extends Ads {
   }
 
   override async loadInterstitialAd(): Promise<void> {
-    this.interUnitIndex = nextUnitIndex(this.interUnitIndex, this.data.interIds.length);
+    this.interUnitIndex = nextIndex(this.interUnitIndex, this.data.interIds.length);
     const placementId = unitAt(this.data.interIds, this.interUnitIndex, 'interstitial');
     this.sdk
       .loadInterstitialAd(placementId, (result, value) => this.onInterstitial(result, value))
@@ -101,7 +101,7 @@ export class FanAD extends Ads {
   }
 
   override async loadRewardAd(): Promise<void> {
-    this.rewardUnitIndex = nextUnitIndex(this.rewardUnitIndex, this.data.rewardIds.length);
+    this.rewardUnitIndex = nextIndex(this.rewardUnitIndex, this.data.rewardIds.length);
     const placementId = unitAt(this.data.rewardIds, this.rewardUnitIndex, 'rewarded');
     this.sdk
       .loadRewardedVideoAd(placementId, (result, value) => this.onRewarded(result, value))
@@ -146,7 +146,7 @@ export class FanAD extends Ads {
   /** A new view for the next placement on every build; it loads by itself. */
   override getBannerAdWidget(_key: SlotKey): ReactNode {
     try {
-      this.bannerUnitIndex = nextUnitIndex(this.bannerUnitIndex, this.data.bannerIds.length);
+      this.bannerUnitIndex = nextIndex(this.bannerUnitIndex, this.data.bannerIds.length);
       const placementId = unitAt(this.data.bannerIds, this.bannerUnitIndex, 'banner');
       return createElement(this.sdk.BannerView, {
         key: nextViewId++,
@@ -165,7 +165,7 @@ export class FanAD extends Ads {
 
   override getNativeAdWidget(): ReactNode {
     try {
-      this.nativeUnitIndex = nextUnitIndex(this.nativeUnitIndex, this.data.nativeIds.length);
+      this.nativeUnitIndex = nextIndex(this.nativeUnitIndex, this.data.nativeIds.length);
       const placementId = unitAt(this.data.nativeIds, this.nativeUnitIndex, 'native');
       return createElement(this.sdk.NativeAdView, {
         key: nextViewId++,

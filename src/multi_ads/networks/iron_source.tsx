@@ -13,7 +13,7 @@ import type {
   IronSourceSdk,
 } from '../../platform/ads/ironsource/sdk';
 import type { IronSourceData } from '../data/ads_data';
-import { runCallback } from './admob';
+import { runCallback } from './shared';
 import { Ads, emptyView, type AdCallback, type SlotKey } from './ads';
 
 const LARGE_BANNER = { width: 320, height: 90, name: 'LARGE' } as const;

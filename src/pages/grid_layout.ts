@@ -1,0 +1,17 @@
+/**
+ * The geometry of the app's grids (the category grid, the collection): square tiles in columns at
+ * most 200 points wide, 20 points between columns and none between rows.
+ */
+
+export const GRID_MAX_EXTENT = 220;
+export const GRID_GAP = 20;
+
+export function gridColumns(availableWidth: number): number {
+  return Math.max(1, Math.ceil(availableWidth / GRID_MAX_EXTENT));
+}
+
+/** The side of one square tile: the width left after the gaps, shared equally. */
+export function gridTileSize(availableWidth: number): number {
+  const columns = gridColumns(availableWidth);
+  return Math.max(0, (availableWidth - GRID_GAP * (columns - 1)) / columns);
+}
