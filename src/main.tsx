@@ -1,9 +1,14 @@
-import { DefaultTheme, NavigationContainer, type NavigationState } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StrictMode, useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { onWillpop, setPrefsOpener } from './const';
@@ -19,6 +24,7 @@ import {
   ScratchCard,
 } from './pages/registry';
 import { PageLoading } from './pages/pages_loadinig';
+import { pageAddresses, startAtFirstPage } from './platform/address';
 import { AdStageHost } from './platform/ads/stage';
 import { openPrefs } from './platform/prefs';
 import { ToastHost } from './platform/toast';
@@ -35,7 +41,7 @@ const theme = {
 };
 
 /** Browser addresses of the pages, so the browser's back button walks the stack. */
-const linking = {
+const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     screens: {
@@ -89,7 +95,7 @@ export function MyApp() {
             <NavigationContainer
               ref={navigationRef}
               theme={theme}
-              linking={Platform.OS === 'web' ? linking : undefined}
+              linking={pageAddresses(linking)}
               documentTitle={{ formatter: () => 'Quorvane' }}
               onStateChange={onStackChange}
             >
@@ -182,10 +188,7 @@ function Root() {
 }
 
 export function main(): void {
-  if (Platform.OS === 'web' && typeof window !== 'undefined') {
-    // Every run starts on the loading page, whatever address the browser was left on.
-    window.history.replaceState(null, '', '/' + window.location.search);
-  }
+  startAtFirstPage();
   setPrefsOpener(openPrefs);
   orientationReady = requestPortrait();
   registerRootComponent(Root);

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { USE_NATIVE_DRIVER } from '../platform/motion';
 
 interface Props {
   color: string;
@@ -19,7 +21,7 @@ export function ChasingDots({ color, size = 40, durationMs = 2000 }: Props) {
         toValue: 1,
         duration: durationMs,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: USE_NATIVE_DRIVER,
       }),
     );
     const grow = Animated.loop(
@@ -27,7 +29,7 @@ export function ChasingDots({ color, size = 40, durationMs = 2000 }: Props) {
         toValue: 1,
         duration: durationMs,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: USE_NATIVE_DRIVER,
       }),
     );
     spin.start();

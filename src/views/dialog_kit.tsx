@@ -3,9 +3,10 @@
  * dimmed page, opened as an overlay layer.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { USE_NATIVE_DRIVER } from '../platform/motion';
 import { colors } from '../them';
 import { openOverlay, type OverlayHandle } from './overlay';
 
@@ -39,7 +40,7 @@ export const KIT_CANCEL_LABEL = 'Cancel';
 export const KIT_SCALE_IN_MS = 200;
 const SYMBOL_CYCLE_MS = 1400;
 const TEXT_BUTTON_COLOR = '#616161';
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = USE_NATIVE_DRIVER;
 
 /** Opens the dialog over everything; returns at once. */
 export function showKitDialog(options: KitDialogOptions): OverlayHandle {

@@ -1,7 +1,9 @@
 /** An indeterminate circular progress ring: a three-quarter arc that keeps turning. */
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+
+import { USE_NATIVE_DRIVER } from '../platform/motion';
 
 interface Props {
   size?: number;
@@ -25,7 +27,7 @@ export function ProgressRing({
         toValue: 1,
         duration: durationMs,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: USE_NATIVE_DRIVER,
       }),
     );
     spin.start();

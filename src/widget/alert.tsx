@@ -7,7 +7,6 @@ import {
   Animated,
   Easing,
   Image,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -16,6 +15,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '../platform/motion';
 import { navigationRef } from '../nav';
 import type { WallpaperService } from '../platform/wallpaper';
 import { cssColor } from '../them';
@@ -42,7 +42,7 @@ export const alertStyle = Object.freeze({
 
 export const ALERT_TITLE = 'Set Wallpaper as :';
 
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = USE_NATIVE_DRIVER;
 
 const CHOICES: readonly {
   asset: ImageSourcePropType;

@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '../platform/motion';
 import { globals } from '../const';
 import type { JsonObject } from '../json';
 import { errorText, logConsole } from '../log';
@@ -80,7 +80,7 @@ function confirm(handle: OverlayHandle): void {
   globals.alertConfirmed = true;
 }
 
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = USE_NATIVE_DRIVER;
 
 function AnnouncementDialog({
   announcement,

@@ -1,0 +1,10 @@
+/** Page addresses exist only in a browser: devices have none to keep or reset. */
+import type { LinkingOptions } from '@react-navigation/native';
+
+export function pageAddresses<Pages extends object>(
+  _linking: LinkingOptions<Pages>,
+): LinkingOptions<Pages> | undefined {
+  return undefined;
+}
+
+export function startAtFirstPage(): void {}
