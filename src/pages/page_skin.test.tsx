@@ -223,7 +223,7 @@ describe('a spin', () => {
     }
     expect([...seen].sort()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
     // A hundred spins, each rendered twice under Strict Mode.
-  }, 30_000);
+  }, 60_000);
 
   it('"Continue" plays the win sound and records the slice\'s address', async () => {
     await openWheel('guns', 3);

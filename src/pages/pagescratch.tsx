@@ -29,6 +29,7 @@ import {
   type CelebrationController,
   useCelebrationController,
 } from '../views/celebration';
+import { DialogFrame } from '../views/dialog_frame';
 import { ItemPicture } from '../views/item_picture';
 import { openOverlay, type OverlayHandle } from '../views/overlay';
 import { ScratchOff } from '../views/scratch_off';
@@ -248,30 +249,27 @@ function ScratchDialog({ width, height, imageUrl, page, onDim, onProgress }: Scr
     setPrizeOpacity(page.prizeOpacity);
   };
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable
-        testID="scratch-dialog-dim"
-        accessibilityLabel="Close dialog"
-        style={styles.dim}
-        onPress={onDim}
-      />
-      <View style={styles.dialogCenter} pointerEvents="box-none">
-        <View role="dialog" accessibilityLabel="You Earned Gift" style={styles.dialog}>
-          <Text style={styles.dialogTitle}>You Earned Gift</Text>
-          <View style={styles.divider} />
-          <ScratchOff
-            color={colors.buttonColor}
-            brushSize={40}
-            threshold={30}
-            onThreshold={onThreshold}
-            onChange={onProgress}
-            style={{ width, height }}
-          >
-            <PrizeBox opacity={prizeOpacity} imageUrl={imageUrl} />
-          </ScratchOff>
-        </View>
-      </View>
-    </View>
+    <DialogFrame
+      label="You Earned Gift"
+      entrance="none"
+      dim={0.54}
+      onDim={onDim}
+      dimTestID="scratch-dialog-dim"
+      cardStyle={styles.dialog}
+    >
+      <Text style={styles.dialogTitle}>You Earned Gift</Text>
+      <View style={styles.divider} />
+      <ScratchOff
+        color={colors.buttonColor}
+        brushSize={40}
+        threshold={30}
+        onThreshold={onThreshold}
+        onChange={onProgress}
+        style={{ width, height }}
+      >
+        <PrizeBox opacity={prizeOpacity} imageUrl={imageUrl} />
+      </ScratchOff>
+    </DialogFrame>
   );
 }
 
@@ -316,12 +314,6 @@ const styles = StyleSheet.create({
   gameLabel: { color: 'white', fontSize: 25, fontWeight: '700' },
   gap10: { height: 10 },
   squares: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  dialogCenter: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   dialog: {
     backgroundColor: 'white',
     borderRadius: 30,

@@ -8,6 +8,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { USE_NATIVE_DRIVER } from '../platform/motion';
 import { colors } from '../them';
+import { DIALOG_ENTRANCE_MS, DialogFrame } from './dialog_frame';
 import { openOverlay, type OverlayHandle } from './overlay';
 
 export type KitDialogKind = 'info' | 'confirm';
@@ -37,7 +38,7 @@ export const KIT_CONFIRM_TITLE = 'Question';
 /** The label of the confirmation kind's cancel button. */
 export const KIT_CANCEL_LABEL = 'Cancel';
 
-export const KIT_SCALE_IN_MS = 200;
+export const KIT_SCALE_IN_MS = DIALOG_ENTRANCE_MS;
 const SYMBOL_CYCLE_MS = 1400;
 const TEXT_BUTTON_COLOR = '#616161';
 const useNativeDriver = USE_NATIVE_DRIVER;
@@ -73,55 +74,31 @@ interface KitDialogProps {
 function KitDialog({ options, onDim, closeFromButton }: KitDialogProps) {
   const { kind, text, body, loopHeader, buttons } = options;
   const title = options.title ?? (kind === 'info' ? KIT_INFO_TITLE : KIT_CONFIRM_TITLE);
-  const [appear] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const scaleIn = Animated.timing(appear, {
-      toValue: 1,
-      duration: KIT_SCALE_IN_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver,
-    });
-    scaleIn.start();
-    return () => scaleIn.stop();
-  }, [appear]);
-
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: appear }]}>
-        <Pressable
-          testID="kit-dialog-dim"
-          accessibilityRole="button"
-          accessibilityLabel="Close dialog"
-          style={styles.dim}
-          onPress={onDim}
-        />
-      </Animated.View>
-      <View style={styles.center} pointerEvents="box-none">
-        <Animated.View
-          role="dialog"
-          accessibilityLabel={title}
-          accessibilityViewIsModal
-          style={[styles.card, { transform: [{ scale: appear }] }]}
-        >
-          <View style={styles.header}>
-            <HeaderSymbol kind={kind} loop={loopHeader} />
-          </View>
-          <View style={styles.content}>
-            <Text style={styles.title}>{title}</Text>
-            {text !== undefined ? <Text style={styles.text}>{text}</Text> : null}
-            {body}
-            {buttons.length > 0 ? (
-              <View style={styles.buttons}>
-                {buttons.map((button, index) => (
-                  <KitDialogButton key={index} button={button} close={closeFromButton} />
-                ))}
-              </View>
-            ) : null}
-          </View>
-        </Animated.View>
+    <DialogFrame
+      label={title}
+      entrance="scale"
+      dim={0.5}
+      onDim={onDim}
+      dimTestID="kit-dialog-dim"
+      cardStyle={styles.card}
+    >
+      <View style={styles.header}>
+        <HeaderSymbol kind={kind} loop={loopHeader} />
       </View>
-    </View>
+      <View style={styles.content}>
+        <Text style={styles.title}>{title}</Text>
+        {text !== undefined ? <Text style={styles.text}>{text}</Text> : null}
+        {body}
+        {buttons.length > 0 ? (
+          <View style={styles.buttons}>
+            {buttons.map((button, index) => (
+              <KitDialogButton key={index} button={button} close={closeFromButton} />
+            ))}
+          </View>
+        ) : null}
+      </View>
+    </DialogFrame>
   );
 }
 
@@ -213,13 +190,6 @@ function HeaderSymbol({ kind, loop }: { kind: KitDialogKind; loop: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  center: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   card: {
     width: '100%',
     maxWidth: 400,

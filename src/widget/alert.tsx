@@ -2,23 +2,13 @@
  * The set-wallpaper dialog: three choices (home screen, lock screen, both) over the dimmed page.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '../platform/motion';
 import { navigationRef } from '../nav';
 import type { WallpaperService } from '../platform/wallpaper';
 import { cssColor } from '../them';
+import { DialogFrame } from '../views/dialog_frame';
 import { openOverlay, type OverlayHandle } from '../views/overlay';
 import {
   setBothWallpaper,
@@ -29,20 +19,17 @@ import {
 
 /** The dialog's look, made once and shared by every opening. */
 export const alertStyle = Object.freeze({
-  entrance: 'fromBottom' as const,
-  entranceMs: 200,
+  entrance: 'slide-up' as const,
   borderRadius: 20,
   borderColor: 'white',
   borderWidth: 2,
   backgroundColor: cssColor(0xff3a3639),
-  overlayColor: 'rgba(0, 0, 0, 0.87)',
+  overlayOpacity: 0.87,
   closeIcon: true,
   closeOnTapOutside: true,
 });
 
 export const ALERT_TITLE = 'Set Wallpaper as :';
-
-const useNativeDriver = USE_NATIVE_DRIVER;
 
 const CHOICES: readonly {
   asset: ImageSourcePropType;
@@ -99,78 +86,45 @@ interface WallpaperDialogProps {
 }
 
 function WallpaperDialog({ onClose, onChoose }: WallpaperDialogProps) {
-  const { height } = useWindowDimensions();
-  const [appear] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const slide = Animated.timing(appear, {
-      toValue: 1,
-      duration: alertStyle.entranceMs,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver,
-    });
-    slide.start();
-    return () => slide.stop();
-  }, [appear]);
-
-  const translateY = appear.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
-
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: appear }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close dialog"
-          style={styles.dim}
-          onPress={alertStyle.closeOnTapOutside ? onClose : undefined}
-        />
-      </Animated.View>
-      <View style={styles.center} pointerEvents="box-none">
-        <Animated.View
-          role="dialog"
-          accessibilityLabel={ALERT_TITLE}
-          style={[styles.card, { transform: [{ translateY }] }]}
-        >
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={8}
-            onPress={onClose}
-            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-          >
-            <MaterialIcons name="close" size={22} color="white" />
-          </Pressable>
-          <Text style={styles.title}>{ALERT_TITLE}</Text>
-          <View style={styles.titleGap} />
-          <View style={styles.choices}>
-            {CHOICES.map((choice, index) => (
-              <View key={choice.label}>
-                {index > 0 ? <View style={styles.choiceGap} /> : null}
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={choice.label.trim()}
-                  onPress={() => onChoose(choice.choose)}
-                  style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
-                >
-                  {button(choice.asset, choice.label)}
-                </Pressable>
-              </View>
-            ))}
+    <DialogFrame
+      label={ALERT_TITLE}
+      entrance={alertStyle.entrance}
+      dim={alertStyle.overlayOpacity}
+      onDim={alertStyle.closeOnTapOutside ? onClose : undefined}
+      cardStyle={styles.card}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={8}
+        onPress={onClose}
+        style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="close" size={22} color="white" />
+      </Pressable>
+      <Text style={styles.title}>{ALERT_TITLE}</Text>
+      <View style={styles.titleGap} />
+      <View style={styles.choices}>
+        {CHOICES.map((choice, index) => (
+          <View key={choice.label}>
+            {index > 0 ? <View style={styles.choiceGap} /> : null}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={choice.label.trim()}
+              onPress={() => onChoose(choice.choose)}
+              style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+            >
+              {button(choice.asset, choice.label)}
+            </Pressable>
           </View>
-        </Animated.View>
+        ))}
       </View>
-    </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: alertStyle.overlayColor },
-  center: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   card: {
     width: '100%',
     maxWidth: 340,

@@ -1,9 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,11 +11,11 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '../platform/motion';
 import { globals } from '../const';
 import type { JsonObject } from '../json';
 import { errorText, logConsole } from '../log';
 import { colors } from '../them';
+import { DialogFrame } from '../views/dialog_frame';
 import { openOverlay, type OverlayHandle } from '../views/overlay';
 import { Utils } from './utils';
 
@@ -80,8 +79,6 @@ function confirm(handle: OverlayHandle): void {
   globals.alertConfirmed = true;
 }
 
-const useNativeDriver = USE_NATIVE_DRIVER;
-
 function AnnouncementDialog({
   announcement,
   handle,
@@ -90,81 +87,62 @@ function AnnouncementDialog({
   handle: OverlayHandle;
 }) {
   const { width, height } = useWindowDimensions();
-  const [appear] = useState(() => new Animated.Value(0));
   const [iconLoading, setIconLoading] = useState(true);
 
-  useEffect(() => {
-    Animated.timing(appear, { toValue: 1, duration: 200, useNativeDriver }).start();
-  }, [appear]);
-
-  const scale = appear.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
-
   return (
-    // The dim layer takes every tap so that a tap outside the box closes nothing.
-    <Animated.View
-      style={[styles.backdrop, { opacity: appear }]}
-      onStartShouldSetResponder={() => true}
+    // A tap outside the box closes nothing.
+    <DialogFrame
+      label="Announcement"
+      entrance="grow"
+      dim={0.5}
+      cardStyle={[styles.box, { width: Math.min(width - 48, 420), maxHeight: height - 48 }]}
     >
-      <Animated.View
-        accessibilityViewIsModal
-        style={[
-          styles.box,
-          { width: Math.min(width - 48, 420), maxHeight: height - 48, transform: [{ scale }] },
-        ]}
-      >
-        <Image
-          source={{ uri: announcement.background }}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          accessible={false}
-        />
-        <View style={styles.closeRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={8}
-            onPress={() => handle.close()}
-          >
-            <MaterialIcons name="highlight-off" size={30} color="black" />
-          </Pressable>
-        </View>
-        {/* A long message scrolls, so the close and confirm buttons always stay on screen. */}
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-          <Text style={styles.message}>{shown(announcement.text)}</Text>
-          <View style={styles.iconHolder}>
-            <Image
-              source={{ uri: announcement.icon }}
-              cachePolicy="memory-disk"
-              contentFit="contain"
-              style={styles.icon}
-              onLoad={() => setIconLoading(false)}
-              onError={() => setIconLoading(false)}
-              accessible={false}
-            />
-            {iconLoading ? <ActivityIndicator style={styles.spinner} color="white" /> : null}
-          </View>
-        </ScrollView>
-        <View style={styles.gap} />
+      <Image
+        source={{ uri: announcement.background }}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+      />
+      <View style={styles.closeRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={announcement.confirm}
-          onPress={() => confirm(handle)}
-          style={({ pressed }) => [styles.confirm, pressed && styles.confirmPressed]}
+          accessibilityLabel="Close"
+          hitSlop={8}
+          onPress={() => handle.close()}
         >
-          <Text style={styles.confirmText}>{announcement.confirm}</Text>
+          <MaterialIcons name="highlight-off" size={30} color="black" />
         </Pressable>
-      </Animated.View>
-    </Animated.View>
+      </View>
+      {/* A long message scrolls, so the close and confirm buttons always stay on screen. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <Text style={styles.message}>{shown(announcement.text)}</Text>
+        <View style={styles.iconHolder}>
+          <Image
+            source={{ uri: announcement.icon }}
+            cachePolicy="memory-disk"
+            contentFit="contain"
+            style={styles.icon}
+            onLoad={() => setIconLoading(false)}
+            onError={() => setIconLoading(false)}
+            accessible={false}
+          />
+          {iconLoading ? <ActivityIndicator style={styles.spinner} color="white" /> : null}
+        </View>
+      </ScrollView>
+      <View style={styles.gap} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={announcement.confirm}
+        onPress={() => confirm(handle)}
+        style={({ pressed }) => [styles.confirm, pressed && styles.confirmPressed]}
+      >
+        <Text style={styles.confirmText}>{announcement.confirm}</Text>
+      </Pressable>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   box: {
     borderRadius: 8,
     overflow: 'hidden',
