@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 
 import type { JsonObject, JsonValue } from './json';
 import { errorText, logConsole } from './log';
-import { createStore } from './store';
+import { createStore, type Store } from './store';
 
 /** A function without arguments or result, handed over by a caller and run by an ad network. */
 export type AdCallback = () => void;
@@ -72,77 +72,61 @@ export const runState = {
   gameUnlocked: createStore(false),
 };
 
+/** Plain fields that read and write the given stores. */
+function fieldsOf<Values extends object>(stores: {
+  [K in keyof Values]: Store<Values[K]>;
+}): Values {
+  const fields = {};
+  for (const [name, store] of Object.entries<Store<unknown>>(stores)) {
+    Object.defineProperty(fields, name, {
+      get: () => store.get(),
+      set: (value: unknown) => store.set(value),
+      enumerable: true,
+    });
+  }
+  return fields as Values;
+}
+
+const { g_ads: _ads, alert_onesignale: _announcement, ...plainState } = runState;
+type StateValues = { [K in keyof typeof plainState]: ReturnType<(typeof plainState)[K]['get']> };
+
 /** The run's shared state as plain fields, for code that reads or changes it outside a view. */
-export const globals = {
+export const globals = Object.defineProperties(fieldsOf(plainState), {
+  g_ads: {
+    get: () => {
+      const ads = runState.g_ads.get();
+      if (ads === undefined) throw new Error('g_ads was read before the loading page set it');
+      return ads;
+    },
+    set: (value: AdMediation) => runState.g_ads.set(value),
+  },
+  hasAds: { get: () => runState.g_ads.get() !== undefined },
+  alert_onesignale: {
+    get: () => {
+      const announcement = runState.alert_onesignale.get();
+      if (announcement === undefined) {
+        throw new Error('alert_onesignale was read before the loading page set it');
+      }
+      return announcement;
+    },
+    set: (value: JsonObject) => runState.alert_onesignale.set(value),
+  },
+  pprefs: {
+    get: () => {
+      prefsHandle ??=
+        openPrefs?.() ?? Promise.reject(new Error('the preference store was read before start-up'));
+      return prefsHandle;
+    },
+  },
+}) as StateValues & {
   /** The mediation object; set by the loading page, replaced by each later successful attempt. */
-  get g_ads(): AdMediation {
-    const ads = runState.g_ads.get();
-    if (ads === undefined) throw new Error('g_ads was read before the loading page set it');
-    return ads;
-  },
-  set g_ads(value: AdMediation) {
-    runState.g_ads.set(value);
-  },
+  g_ads: AdMediation;
   /** Whether `g_ads` is set, for code that may run before start-up ended (never for pages). */
-  get hasAds(): boolean {
-    return runState.g_ads.get() !== undefined;
-  },
-
+  readonly hasAds: boolean;
   /** The document member "alert_onesignale". */
-  get alert_onesignale(): JsonObject {
-    const announcement = runState.alert_onesignale.get();
-    if (announcement === undefined) {
-      throw new Error('alert_onesignale was read before the loading page set it');
-    }
-    return announcement;
-  },
-  set alert_onesignale(value: JsonObject) {
-    runState.alert_onesignale.set(value);
-  },
-
+  alert_onesignale: JsonObject;
   /** The pending preference store, opened on first use and shared from then on. */
-  get pprefs(): Promise<Prefs> {
-    prefsHandle ??=
-      openPrefs?.() ?? Promise.reject(new Error('the preference store was read before start-up'));
-    return prefsHandle;
-  },
-
-  get items(): JsonValue | undefined {
-    return runState.items.get();
-  },
-  set items(value: JsonValue | undefined) {
-    runState.items.set(value);
-  },
-  get config(): JsonObject | undefined {
-    return runState.config.get();
-  },
-  set config(value: JsonObject | undefined) {
-    runState.config.set(value);
-  },
-  get itemsWallpaper(): JsonValue | undefined {
-    return runState.itemsWallpaper.get();
-  },
-  set itemsWallpaper(value: JsonValue | undefined) {
-    runState.itemsWallpaper.set(value);
-  },
-  get nbrCoins(): JsonValue | undefined {
-    return runState.nbrCoins.get();
-  },
-  set nbrCoins(value: JsonValue | undefined) {
-    runState.nbrCoins.set(value);
-  },
-  get alertConfirmed(): boolean {
-    return runState.alertConfirmed.get();
-  },
-  set alertConfirmed(value: boolean) {
-    runState.alertConfirmed.set(value);
-  },
-  get gameUnlocked(): boolean {
-    return runState.gameUnlocked.get();
-  },
-  set gameUnlocked(value: boolean) {
-    runState.gameUnlocked.set(value);
-  },
+  readonly pprefs: Promise<Prefs>;
 };
 
 /** Back to the state of a fresh start, for tests. */

@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import {
   type LayoutChangeEvent,
@@ -12,30 +11,24 @@ import {
 
 import { globals } from '../const';
 import { textAt } from '../json';
-import { usePageAds } from '../multi_ads/widgets/custom_banner';
 import type { RootStackParamList } from '../nav';
 import { ItemPicture } from '../views/item_picture';
 import { naviagetPage } from '../widget/alertt';
 import { GRID_GAP, gridColumns, gridTileSize } from './grid_layout';
+import { PageFrame } from './page_frame';
 
 /** The category grid shows the first eight pictures of its category. */
 const GRID_TILE_COUNT = 8;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PageContent'>;
 
-const background = require('../../assets/bg.png');
-
 /** One category's first eight pictures as a grid; a tile leads to that item's scratch card. */
 export function PageContent({ route }: Props) {
   const { category } = route.params;
-  const ads = usePageAds(0, { native: false });
   return (
-    <View style={styles.page}>
-      <Image source={background} contentFit="cover" style={StyleSheet.absoluteFill} />
+    <PageFrame banner="strip" gap={GRID_GAP}>
       <CategoryGrid category={category} />
-      <View style={styles.gap} />
-      <View style={styles.bannerStrip}>{ads.banner}</View>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -108,11 +101,8 @@ function openItem(category: string, index: number): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'black' },
   grid: { flex: 1 },
   row: { flexDirection: 'row' },
-  gap: { height: 20 },
-  bannerStrip: { backgroundColor: 'black', alignItems: 'center' },
   card: {
     flex: 1,
     margin: 4,

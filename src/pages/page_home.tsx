@@ -1,25 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useLayoutEffect, type ReactNode } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { usePageAds } from '../multi_ads/widgets/custom_banner';
 import type { RootStackParamList } from '../nav';
 import { accentGradient } from '../them';
+import { AccentFill } from '../views/accent_fill';
+import { HeaderButton } from '../views/header_button';
 import { naviagetPage } from '../widget/alertt';
-import { WidgetBanner } from '../widget/widget_banner';
-
-const background = require('../../assets/bg.png');
+import { PageFrame } from './page_frame';
 
 /** The home page's category tiles, in their order on the page. */
 export const CATEGORY_TILES = [
@@ -34,72 +23,53 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PageHome'>;
 export function PageHome({ navigation }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerLeft: () => <BackButton onPress={() => navigation.goBack()} />,
+      headerLeft: () => (
+        <HeaderButton icon="arrow-back" label="Back" onPress={() => navigation.goBack()} />
+      ),
     });
   }, [navigation]);
 
   return <HomeBody />;
 }
 
-/** The usual back arrow, under the name screen readers expect. */
-function BackButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      hitSlop={8}
-      onPress={onPress}
-      style={styles.back}
-    >
-      <MaterialIcons name="arrow-back" size={24} color="white" />
-    </Pressable>
-  );
-}
-
 /** The page's body; it builds once, so its ads turn over once per opening. */
 const HomeBody = memo(function HomeBody() {
   const { width } = useWindowDimensions();
   const tileHeight = 0.14 * width;
-  const ads = usePageAds(0, { native: true });
 
   return (
-    <View style={styles.page}>
-      <ImageBackground source={background} resizeMode="cover" style={StyleSheet.absoluteFill} />
-      <ScrollView contentContainerStyle={styles.list}>
-        <View style={styles.native}>{ads.native}</View>
-        {CATEGORY_TILES.map((tile) => (
-          <Tile
-            key={tile.key}
-            height={tileHeight}
-            label={tile.title}
-            onPress={() =>
-              naviagetPage({
-                name: 'PageContent',
-                params: { title: tile.title, category: tile.key },
-              })
-            }
-          >
-            <View style={styles.centredRow}>
-              <Image source={tile.picture} resizeMode="contain" style={styles.tilePicture} />
-              <View style={styles.gap20w} />
-              <Text style={styles.tileTitle}>{tile.title}</Text>
-            </View>
-          </Tile>
-        ))}
+    <PageFrame native list={styles.list} banner="pinned">
+      {CATEGORY_TILES.map((tile) => (
         <Tile
+          key={tile.key}
           height={tileHeight}
-          label="My Skins"
-          onPress={() => naviagetPage({ name: 'PageMyEmotes' })}
+          label={tile.title}
+          onPress={() =>
+            naviagetPage({
+              name: 'PageContent',
+              params: { title: tile.title, category: tile.key },
+            })
+          }
         >
-          <View style={styles.evenRow}>
-            <MaterialIcons name="star" size={40} color="white" />
-            <Text style={styles.mySkins}>My Skins</Text>
+          <View style={styles.centredRow}>
+            <Image source={tile.picture} resizeMode="contain" style={styles.tilePicture} />
+            <View style={styles.gap20w} />
+            <Text style={styles.tileTitle}>{tile.title}</Text>
           </View>
         </Tile>
-        <View style={styles.gap20} />
-      </ScrollView>
-      <WidgetBanner banner={ads.banner} />
-    </View>
+      ))}
+      <Tile
+        height={tileHeight}
+        label="My Skins"
+        onPress={() => naviagetPage({ name: 'PageMyEmotes' })}
+      >
+        <View style={styles.evenRow}>
+          <MaterialIcons name="star" size={40} color="white" />
+          <Text style={styles.mySkins}>My Skins</Text>
+        </View>
+      </Tile>
+      <View style={styles.gap20} />
+    </PageFrame>
   );
 });
 
@@ -121,23 +91,14 @@ function Tile({
       onPress={onPress}
       style={({ pressed }) => [styles.tile, { height }, pressed && styles.pressed]}
     >
-      <LinearGradient
-        colors={accentGradient.colors}
-        locations={accentGradient.locations}
-        start={accentGradient.start}
-        end={accentGradient.end}
-        style={StyleSheet.absoluteFill}
-      />
+      <AccentFill />
       {children}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  back: { paddingHorizontal: 8, paddingVertical: 4 },
-  page: { flex: 1, backgroundColor: 'black' },
   list: { flexGrow: 1, justifyContent: 'center' },
-  native: { marginVertical: 10, alignItems: 'center' },
   tile: {
     marginHorizontal: 50,
     marginVertical: 5,

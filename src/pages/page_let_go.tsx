@@ -1,36 +1,23 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  BackHandler,
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { BackHandler, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { onWillpop } from '../const';
-import { usePageAds } from '../multi_ads/widgets/custom_banner';
 import type { RootStackParamList } from '../nav';
-import { AppTheme } from '../them';
+import { HeaderButton } from '../views/header_button';
 import { openOverlayCount } from '../views/overlay';
 import { alertOnesignale } from '../widget/alert_onesignale';
 import { ftDrawer } from '../widget/drawer';
-import { linkPolicy, linkRate, linkShare } from '../widget/utils';
-import { WgBtnSquare } from '../widget/wg_btn_hix';
-import { WidgetBanner } from '../widget/widget_banner';
+import { LinkButtons } from '../widget/link_buttons';
+import { PageFrame } from './page_frame';
 
 /** The landing page rebuilds once this long after it was created, so its ads turn over once. */
 export const LET_GO_REBUILD_MS = 3000;
 /** Delay between the tap on the start picture and the announcement over the home page. */
 export const ANNOUNCEMENT_DELAY_MS = 1000;
 
-const background = require('../../assets/bg.png');
 const frame = require('../../assets/frame.png');
 const FRAME_RATIO = 600 / 400;
 
@@ -49,7 +36,9 @@ export function PageLetGo({ navigation }: Props) {
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerLeft: () => <MenuButton onPress={() => setDrawerOpen(true)} />,
+      headerLeft: () => (
+        <HeaderButton icon="menu" label="Open menu" onPress={() => setDrawerOpen(true)} />
+      ),
     });
   }, [navigation]);
 
@@ -102,97 +91,46 @@ export function PageLetGo({ navigation }: Props) {
   );
 }
 
-function MenuButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Open menu"
-      hitSlop={8}
-      onPress={onPress}
-      style={styles.menu}
-    >
-      <MaterialIcons name="menu" size={24} color="white" />
-    </Pressable>
-  );
-}
-
 /** The page's body; its ads turn over on its first display and on its one rebuild. */
 const LetGoBody = memo(function LetGoBody({ onStart }: { onStart: () => void }) {
   const [build, setBuild] = useState(0);
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
 
   useEffect(() => {
     const timer = setTimeout(() => setBuild((b) => b + 1), LET_GO_REBUILD_MS);
     return () => clearTimeout(timer);
   }, []);
-  const ads = usePageAds(build, { native: true });
 
-  const side = Math.min(width, height) / 4;
   // Sized here: the web's picture view would otherwise take the file's own height.
   const frameWidth = width - 40;
+
   return (
-    <View style={styles.page}>
-      <ImageBackground source={background} resizeMode="cover" style={StyleSheet.absoluteFill} />
-      <ScrollView contentContainerStyle={styles.list}>
-        <View style={styles.native}>{ads.native}</View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Start"
-          onPress={onStart}
-          style={({ pressed }) => [styles.start, pressed && styles.pressed]}
-        >
-          <Image
-            source={frame}
-            resizeMode="contain"
-            style={{ width: frameWidth, height: frameWidth / FRAME_RATIO }}
-          />
-        </Pressable>
-        <View style={styles.gap20} />
-        <View style={styles.buttons}>
-          <WgBtnSquare
-            width={side}
-            height={side}
-            color={AppTheme.buttonColor}
-            label="Share"
-            onTap={linkShare}
-            icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
-          />
-          <WgBtnSquare
-            width={side}
-            height={side}
-            color={AppTheme.buttonColor}
-            label="Privacy policy"
-            onTap={linkPolicy}
-            icon={({ size, color }) => (
-              <MaterialIcons name="privacy-tip" size={size} color={color} />
-            )}
-          />
-          <WgBtnSquare
-            width={side}
-            height={side}
-            color={AppTheme.buttonColor}
-            label="Rate app"
-            onTap={linkRate}
-            icon={({ size, color }) => <MaterialIcons name="star" size={size} color={color} />}
-          />
-        </View>
-        <View style={styles.gap100} />
-      </ScrollView>
-      <WidgetBanner banner={ads.banner} />
-    </View>
+    <PageFrame build={build} native list={styles.list} banner="pinned">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Start"
+        onPress={onStart}
+        style={({ pressed }) => [styles.start, pressed && styles.pressed]}
+      >
+        <Image
+          source={frame}
+          resizeMode="contain"
+          style={{ width: frameWidth, height: frameWidth / FRAME_RATIO }}
+        />
+      </Pressable>
+      <View style={styles.gap20} />
+      <LinkButtons links={['share', 'policy', 'rate']} />
+      <View style={styles.gap100} />
+    </PageFrame>
   );
 });
 
 const styles = StyleSheet.create({
   drawer: { width: DRAWER_WIDTH, backgroundColor: 'black' },
   drawerContent: { flex: 1 },
-  menu: { paddingHorizontal: 8, paddingVertical: 4 },
-  page: { flex: 1, backgroundColor: 'black' },
   list: { flexGrow: 1, justifyContent: 'center' },
-  native: { marginVertical: 10, alignItems: 'center' },
   start: { margin: 20 },
   pressed: { opacity: 0.7 },
   gap20: { height: 20 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
   gap100: { height: 100 },
 });

@@ -6,7 +6,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useState } from 'react';
 import {
   FlatList,
-  ImageBackground,
   Pressable,
   StyleSheet,
   Text,
@@ -14,11 +13,9 @@ import {
   View,
   type ListRenderItemInfo,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { globals } from '../const';
 import { errorText, logConsole } from '../log';
-import { usePageAds } from '../multi_ads/widgets/custom_banner';
 import type { RootStackParamList } from '../nav';
 import { settings } from '../settings';
 import { ItemPicture } from '../views/item_picture';
@@ -34,10 +31,9 @@ import {
   type Collection,
 } from './collection';
 import { GRID_GAP, gridColumns, gridTileSize } from './grid_layout';
+import { PageFrame } from './page_frame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PageMyEmotes'>;
-
-const BACKGROUND = require('../../assets/bg.png');
 
 /** Reads the record (or the default text when none is stored) and groups it. */
 async function getData(): Promise<Collection> {
@@ -49,8 +45,6 @@ export function PageMyEmotes(_props: Props) {
   // The first build shows an empty grid; the one state change with the tiles is the page's rebuild.
   const [{ collection, build }, setPage] = useState({ collection: EMPTY_COLLECTION, build: 0 });
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const ads = usePageAds(build, { native: false });
 
   // Once per opening: coming back from the preview keeps what was read.
   useEffect(() => {
@@ -103,7 +97,7 @@ export function PageMyEmotes(_props: Props) {
     );
 
   return (
-    <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.page}>
+    <PageFrame build={build} banner="strip" gap={GRID_GAP}>
       <FlatList
         key={columns}
         style={styles.grid}
@@ -117,8 +111,7 @@ export function PageMyEmotes(_props: Props) {
         windowSize={7}
         removeClippedSubviews
       />
-      <View style={[styles.strip, { paddingBottom: insets.bottom }]}>{ads.banner}</View>
-    </ImageBackground>
+    </PageFrame>
   );
 }
 
@@ -153,8 +146,7 @@ const CollectionTile = memo(function CollectionTile({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'black' },
-  grid: { flex: 1, marginBottom: GRID_GAP },
+  grid: { flex: 1 },
   row: { columnGap: GRID_GAP },
   cell: { padding: 4 },
   card: {
@@ -168,6 +160,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   progress: { alignSelf: 'flex-end', fontSize: 20, fontWeight: 'bold', color: 'black' },
-  strip: { backgroundColor: 'black', alignItems: 'center' },
   pressed: { opacity: 0.7 },
 });

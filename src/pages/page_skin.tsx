@@ -1,21 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { globals, runState } from '../const';
 import { useLifetime } from '../lifetime';
 import { useStore } from '../store';
 import { textAt } from '../json';
 import { errorText, logConsole } from '../log';
-import { usePageAds } from '../multi_ads/widgets/custom_banner';
 import type { RootStackParamList } from '../nav';
 import { createSoundPlayer, type SoundPlayer } from '../platform/sound';
 import { colors } from '../them';
@@ -25,6 +16,7 @@ import { KIT_CANCEL_LABEL, showKitDialog } from '../views/dialog_kit';
 import { ItemPicture } from '../views/item_picture';
 import type { OverlayHandle } from '../views/overlay';
 import { createSelectionStream, PrizeWheel } from '../views/prize_wheel';
+import { PageFrame } from './page_frame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PageSpin'>;
 
@@ -32,7 +24,6 @@ const SLICES = 8;
 const REFILL_COINS = 3;
 const SPINNING_SOUND: number = require('../../assets/spinning.mp3');
 const WIN_SOUND: number = require('../../assets/win.mp3');
-const BACKGROUND = require('../../assets/bg.png');
 const PLUS_ICON = require('../../assets/icons/plus.png');
 const COINS_ICON = require('../../assets/icons/coins.png');
 const SLICE_PADDING = { inner: 60, outer: 16 };
@@ -43,12 +34,10 @@ const SLICE_PADDING = { inner: 60, outer: 16 };
  */
 export function PageSpin({ route }: Props) {
   const { category } = route.params;
-  const ads = usePageAds(0, { native: false });
   return (
-    <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.page}>
+    <PageFrame banner="strip">
       <BodyPageSpin category={category} />
-      <View style={styles.bannerStrip}>{ads.banner}</View>
-    </ImageBackground>
+    </PageFrame>
   );
 }
 
@@ -243,7 +232,6 @@ function _customSpinButton(onPress: () => void) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1 },
   coinsRow: {
     flexDirection: 'row',
@@ -270,5 +258,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   spinLabel: { color: 'white', fontSize: 24, fontWeight: '600' },
   gap: { height: 15 },
-  bannerStrip: { backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,42 +1,31 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import {
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { globals } from '../const';
 import { useLifetime } from '../lifetime';
-import { usePageAds } from '../multi_ads/widgets/custom_banner';
 import type { RootStackParamList } from '../nav';
 import { createSoundPlayer, type SoundPlayer } from '../platform/sound';
-import { accentGradient, AppTheme, colors } from '../them';
+import { accentGradient, colors } from '../them';
 import { ft, infoAlert } from '../widget/alertt';
 import { appendEmote } from '../widget/reward_record';
-import { linkRate, linkShare } from '../widget/utils';
-import { WgBtnSquare } from '../widget/wg_btn_hix';
-import { WidgetBanner } from '../widget/widget_banner';
+import { LinkButtons } from '../widget/link_buttons';
 import {
   Celebration,
   type CelebrationController,
   useCelebrationController,
 } from '../views/celebration';
+import { AccentFill } from '../views/accent_fill';
 import { DialogFrame } from '../views/dialog_frame';
 import { ItemPicture } from '../views/item_picture';
 import { openOverlay, type OverlayHandle } from '../views/overlay';
 import { ScratchOff } from '../views/scratch_off';
+import { PageFrame } from './page_frame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ScratchCard'>;
 
-const BACKGROUND = require('../../assets/bg.png');
 const WIN_SOUND: number = require('../../assets/win.mp3');
 const REFRESH_MS = 1000;
 /** A report above this (98 of the 100 checkpoints or more) wins the card. */
@@ -113,7 +102,6 @@ export function ScratchCard({ route, navigation }: Props) {
   const [unlocked, setUnlocked] = useState(globals.gameUnlocked);
   const [state] = useState(() => new _ScratchCardState(imageUrl, () => setBuild((b) => b + 1)));
   const _controllerCenter = useCelebrationController();
-  const ads = usePageAds(build, { native: false });
 
   useEffect(() => {
     // The unlock callback changes only the flag; this is how the locks open. The ticks only
@@ -148,54 +136,37 @@ export function ScratchCard({ route, navigation }: Props) {
     }
   }
 
-  const side = Math.min(width, height) / 4;
-
   return (
-    <View style={styles.page}>
-      <ImageBackground source={BACKGROUND} resizeMode="cover" style={StyleSheet.absoluteFill} />
-      <ScrollView contentContainerStyle={styles.column}>
-        <View style={[styles.pictureCard, { height: 0.7 * width }]}>
-          <ItemPicture uri={imageUrl} width={PICTURE_WIDTH} />
+    <PageFrame
+      build={build}
+      list={styles.column}
+      banner="pinned"
+      over={
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          {/* the burst starts from the top centre of the page */}
+          <Celebration controller={_controllerCenter} />
         </View>
-        <GameButton
-          label="Scratch Card"
-          height={0.14 * width}
-          unlocked={unlocked}
-          onPress={onScratchCard}
-        />
-        <View style={styles.gap10} />
-        <GameButton
-          label="Spin to Win"
-          height={0.14 * width}
-          unlocked={unlocked}
-          onPress={onSpinToWin}
-        />
-        <View style={styles.gap10} />
-        <View style={styles.squares}>
-          <WgBtnSquare
-            width={side}
-            height={side}
-            color={AppTheme.buttonColor}
-            label="Share"
-            onTap={linkShare}
-            icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
-          />
-          <WgBtnSquare
-            width={side}
-            height={side}
-            color={AppTheme.buttonColor}
-            label="Rate app"
-            onTap={linkRate}
-            icon={({ size, color }) => <MaterialIcons name="star" size={size} color={color} />}
-          />
-        </View>
-      </ScrollView>
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        {/* the burst starts from the top centre of the page */}
-        <Celebration controller={_controllerCenter} />
+      }
+    >
+      <View style={[styles.pictureCard, { height: 0.7 * width }]}>
+        <ItemPicture uri={imageUrl} width={PICTURE_WIDTH} />
       </View>
-      <WidgetBanner banner={ads.banner} />
-    </View>
+      <GameButton
+        label="Scratch Card"
+        height={0.14 * width}
+        unlocked={unlocked}
+        onPress={onScratchCard}
+      />
+      <View style={styles.gap10} />
+      <GameButton
+        label="Spin to Win"
+        height={0.14 * width}
+        unlocked={unlocked}
+        onPress={onSpinToWin}
+      />
+      <View style={styles.gap10} />
+      <LinkButtons links={['share', 'rate']} />
+    </PageFrame>
   );
 }
 
@@ -214,13 +185,7 @@ function GameButton({ label, height, unlocked, onPress }: GameButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.gameButton, { height }, pressed ? styles.pressed : null]}
     >
-      <LinearGradient
-        colors={accentGradient.colors}
-        locations={accentGradient.locations}
-        start={accentGradient.start}
-        end={accentGradient.end}
-        style={StyleSheet.absoluteFill}
-      />
+      <AccentFill />
       <MaterialIcons
         testID={unlocked ? 'lock-open' : 'lock'}
         name={unlocked ? 'lock-open' : 'lock'}
@@ -288,7 +253,6 @@ function PrizeBox({ opacity, imageUrl }: { opacity: number; imageUrl: string }) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'black' },
   column: { paddingTop: 10, paddingBottom: 90 },
   pictureCard: {
     marginHorizontal: 12,
@@ -313,7 +277,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   gameLabel: { color: 'white', fontSize: 25, fontWeight: '700' },
   gap10: { height: 10 },
-  squares: { flexDirection: 'row', justifyContent: 'space-evenly' },
   dialog: {
     backgroundColor: 'white',
     borderRadius: 30,

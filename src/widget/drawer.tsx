@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accentGradient, colors } from '../them';
+import { AccentFill } from '../views/accent_fill';
 import { linkDeveloper, linkEmail, linkPolicy, linkRate, linkShare } from './utils';
 
 const playstore = require('../../assets/playstore.png');
@@ -14,13 +15,7 @@ const ICON_SIZE = 32;
 export function drawer(icon: ReactNode, text: string, action: () => void): ReactNode {
   return (
     <View key={text} style={styles.entry}>
-      <LinearGradient
-        colors={accentGradient.colors}
-        locations={accentGradient.locations}
-        start={accentGradient.start}
-        end={accentGradient.end}
-        style={StyleSheet.absoluteFill}
-      />
+      <AccentFill />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={text}
