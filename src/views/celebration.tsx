@@ -13,23 +13,11 @@ import Animated, {
 import Svg, { Path } from 'react-native-svg';
 
 import { drawStar } from './star';
-import { type CelebrationController, usePlaying } from './celebration_controller';
+import { type CelebrationProps, UNIT_WIDTH } from './celebration.types';
+import { usePlaying } from './celebration_controller';
 import { type Area, BURST, type BurstState, createBurst, stepBurst } from './celebration_physics';
 
-export {
-  type CelebrationController,
-  createCelebrationController,
-  useCelebrationController,
-} from './celebration_controller';
-
-export interface CelebrationProps {
-  controller: CelebrationController;
-  /** Where the particles start, as fractions of the view's box; the top centre unless given. */
-  origin?: { x: number; y: number };
-}
-
-// Drawn at this width and scaled to each particle's.
-const UNIT_WIDTH = 30;
+export * from './celebration.types';
 const STAR_PATH = drawStar({ width: UNIT_WIDTH, height: UNIT_WIDTH / 2 }).path;
 
 /**

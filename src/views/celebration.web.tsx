@@ -6,23 +6,11 @@ import { useEffect, useRef } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { drawStar } from './star';
-import { type CelebrationController, usePlaying } from './celebration_controller';
+import { type CelebrationProps, UNIT_WIDTH } from './celebration.types';
+import { usePlaying } from './celebration_controller';
 import { type Area, BURST, createBurst, stepBurst } from './celebration_physics';
 
-export {
-  type CelebrationController,
-  createCelebrationController,
-  useCelebrationController,
-} from './celebration_controller';
-
-export interface CelebrationProps {
-  controller: CelebrationController;
-  /** Where the particles start, as fractions of the view's box; the top centre unless given. */
-  origin?: { x: number; y: number };
-}
-
-// Drawn at this width and scaled to each particle's.
-const UNIT_WIDTH = 30;
+export * from './celebration.types';
 // Sharp enough on dense screens without filling a 3x canvas every frame.
 const MAX_PIXEL_RATIO = 2;
 

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '../platform/motion';
+import { useLoopingValue } from './looping';
+
+const PULSE_EASING = Easing.inOut(Easing.ease);
 
 interface Props {
   color: string;
@@ -12,33 +13,8 @@ interface Props {
 
 /** Two dots that chase each other round a circle, each swelling and shrinking in turn. */
 export function ChasingDots({ color, size = 40, durationMs = 2000 }: Props) {
-  const [turn] = useState(() => new Animated.Value(0));
-  const [pulse] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const spin = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: durationMs,
-        easing: Easing.linear,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    );
-    const grow = Animated.loop(
-      Animated.timing(pulse, {
-        toValue: 1,
-        duration: durationMs,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    );
-    spin.start();
-    grow.start();
-    return () => {
-      spin.stop();
-      grow.stop();
-    };
-  }, [turn, pulse, durationMs]);
+  const turn = useLoopingValue(durationMs);
+  const pulse = useLoopingValue(durationMs, PULSE_EASING);
 
   const dot = size * 0.6;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });

@@ -1,9 +1,8 @@
 /** An indeterminate circular progress ring: a three-quarter arc that keeps turning. */
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { USE_NATIVE_DRIVER } from '../platform/motion';
+import { useLoopingValue } from './looping';
 
 interface Props {
   size?: number;
@@ -19,20 +18,7 @@ export function ProgressRing({
   color = '#2196F3',
   durationMs = 1000,
 }: Props) {
-  const [turn] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const spin = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: durationMs,
-        easing: Easing.linear,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    );
-    spin.start();
-    return () => spin.stop();
-  }, [turn, durationMs]);
+  const turn = useLoopingValue(durationMs);
 
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
