@@ -51,3 +51,22 @@ jest.mock('expo-screen-orientation', () => ({
 
 // Start-up hands core the preference store; the tests start below start-up.
 require('./src/const').setPrefsOpener(require('./src/platform/prefs').openPrefs);
+
+// Device builds run the real ad SDKs; the tests run on the simulated ones unless a test binds
+// a real package itself.
+process.env.EXPO_PUBLIC_ADS = 'simulated';
+
+// The ad packages look their native modules up at import; scripted fakes stand in for them.
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
+  const actual = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
+  const { FAKED_NATIVE_MODULES, fakeNativeModule } = require('./test/kit/native_modules');
+  const fake = (name: string) => (FAKED_NATIVE_MODULES.test(name) ? fakeNativeModule(name) : null);
+  return {
+    ...actual,
+    get: (name: string) => fake(name) ?? actual.get(name),
+    getEnforcing: (name: string) => fake(name) ?? actual.getEnforcing(name),
+  };
+});
+// LevelPlay also reads one old-style native module at import.
+require('react-native').NativeModules.LevelPlayConfig =
+  require('./test/kit/native_modules').fakeNativeModule('LevelPlayConfig');

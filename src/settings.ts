@@ -33,6 +33,11 @@ export const settings = {
   ),
   /** The one AdMob test device: 32 upper-case hexadecimal digits. */
   admobTestDeviceId: testDeviceId(process.env.EXPO_PUBLIC_ADMOB_TEST_DEVICE_ID),
+  /**
+   * Which ad networks a device build runs: `real` (the networks' own SDKs) or `simulated` (our
+   * test ads, as on the web). Default: real. The web build always runs the simulated ones.
+   */
+  ads: process.env.EXPO_PUBLIC_ADS?.trim().toLowerCase() === 'simulated' ? 'simulated' : 'real',
   /** Whether debug-log lines are written. Default: on in development builds only. */
   debugLog: flag(process.env.EXPO_PUBLIC_DEBUG_LOG, typeof __DEV__ !== 'undefined' && __DEV__),
 } as const;
