@@ -41,7 +41,10 @@ function toMaxReward(info: AdRewardInfo): MaxReward {
   return { label: info.rewardLabel ?? '', amount: Number.isFinite(amount) ? amount : 0 };
 }
 
-/** Replaces the format's subscriptions: the earlier listener must hear nothing more. */
+/**
+ * Replaces the format's subscriptions, so the earlier listener hears nothing more. Removing them
+ * all first also drops an earlier revenue subscription when the new listener has none.
+ */
 function listen(ads: FullScreenAds, listener: MaxInterstitialListener): void {
   ads.removeAdLoadedEventListener();
   ads.removeAdLoadFailedEventListener();
