@@ -4,6 +4,7 @@
  * made on first use, that resolves to nothing until a test gives it an answer. The packages'
  * own JavaScript runs for real over them.
  */
+import { DeviceEventEmitter } from 'react-native';
 
 /** The packages' module names: AdMob's, AppLovin MAX's and LevelPlay's. */
 export const FAKED_NATIVE_MODULES =
@@ -12,6 +13,9 @@ export const FAKED_NATIVE_MODULES =
 export type FakeNativeModule = Record<string, jest.Mock>;
 
 const modules = new Map<string, FakeNativeModule>();
+// Each module's methods, kept apart so that a reset can forget them while the module stays the
+// object that the packages took at import.
+const methodsOf = new Map<string, Map<string, jest.Mock>>();
 
 // Property reads that are no method call: promise checks, React's and Jest's own probes.
 const NOT_METHODS = new Set(['then', '$$typeof', 'asymmetricMatch', 'nodeType', 'toJSON']);
@@ -31,6 +35,7 @@ export function fakeNativeModule(name: string): FakeNativeModule {
   let module = modules.get(name);
   if (module === undefined) {
     const methods = new Map<string, jest.Mock>();
+    methodsOf.set(name, methods);
     module = new Proxy({} as FakeNativeModule, {
       get(_target, key) {
         if (typeof key !== 'string' || NOT_METHODS.has(key)) return undefined;
@@ -48,10 +53,15 @@ export function fakeNativeModule(name: string): FakeNativeModule {
   return module;
 }
 
-/** Forgets every answer and call, for a fresh test. */
+/**
+ * Forgets every answer and call, for a fresh test. The modules stay: the packages hold them from
+ * their import on.
+ */
 export function resetFakeNativeModules(): void {
-  for (const module of modules.values()) {
-    for (const key of Object.keys(module)) module[key]?.mockReset();
-  }
-  modules.clear();
+  for (const methods of methodsOf.values()) methods.clear();
+}
+
+/** An event as a native module sends it to JavaScript, through the device event emitter. */
+export function emitNativeEvent(name: string, payload: object): void {
+  DeviceEventEmitter.emit(name, payload);
 }
