@@ -37,6 +37,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // A device binding's test drives the binding through its network's adapter, a layer above.
+    files: ['src/platform/ads/*/native.test.ts', 'src/platform/ads/*/native.test.tsx'],
+    rules: { 'import/no-restricted-paths': 'off' },
+  },
+  {
     // Jest module factories must require lazily.
     files: ['jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

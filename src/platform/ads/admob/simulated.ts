@@ -14,6 +14,7 @@ import {
   useSelfLoad,
   type FullScreenFormat,
 } from '../stage';
+import { admobAdError } from './errors';
 import type {
   AdmobAdError,
   AdmobAppOpenAd,
@@ -26,8 +27,6 @@ import type {
   AdmobSdk,
 } from './sdk';
 
-const DOMAIN = 'com.google.android.gms.ads';
-
 /** AdMob's own error codes for the cases the simulation produces. */
 export const ADMOB_ERROR = {
   noFill: { code: 3, message: 'No fill.' },
@@ -36,11 +35,7 @@ export const ADMOB_ERROR = {
 } as const;
 
 function admobError({ code, message }: { code: number; message: string }): AdmobAdError {
-  return {
-    code,
-    message,
-    toString: () => `AdError(code: ${code}, domain: ${DOMAIN}, message: ${message})`,
-  };
+  return admobAdError(code, message);
 }
 
 /** The reward every test rewarded ad pays, as AdMob's test units do. */
