@@ -169,6 +169,15 @@ describe('ironSource over LevelPlay', () => {
     expect(rewardedLoads().loads).toBe(2);
   });
 
+  it('replaces a loaded rewarded video that is no longer ready', async () => {
+    const { sdk } = await started();
+    emit('ON_REWARDED_AD_LOADED', rewardedLoads().id);
+    native.isRewardedAdReady!.mockResolvedValue(false);
+    expect(await sdk.isRewardedVideoAvailable()).toBe(false);
+    await settle();
+    expect(rewardedLoads().loads).toBe(2);
+  });
+
   it.each([
     ['closed', 'ON_INTERSTITIAL_AD_CLOSED', {}],
     ['failed to show', 'ON_INTERSTITIAL_AD_DISPLAY_FAILED', { error: noFill }],

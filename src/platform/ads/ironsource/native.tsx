@@ -258,8 +258,15 @@ export function createIronSourceSdk(): IronSourceSdk {
         },
       });
     },
-    isRewardedVideoAvailable() {
-      return rewarded?.adId ? rewarded.isAdReady() : Promise.resolve(false);
+    async isRewardedVideoAvailable() {
+      if (!rewarded?.adId) return false;
+      const ready = await rewarded.isAdReady();
+      // A loaded video can expire: one no longer ready is replaced.
+      if (ready === false && rewardAvailable) {
+        setRewardAvailable(false);
+        loadRewarded();
+      }
+      return ready;
     },
     showRewardedVideo() {
       if (rewarded?.adId) return rewarded.showAd();
