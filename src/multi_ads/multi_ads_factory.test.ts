@@ -169,7 +169,8 @@ describe('MultiAds', () => {
     it('stops at a failing step', async () => {
       const journal: string[] = [];
       const { ads, sdks } = build({ inters: 'fan,applovin,ironsource,admob' }, {}, journal);
-      sdks.ironsource.advertiserId = null;
+      // A missing advertising identifier no longer fails ironSource's start; a broken bridge does.
+      jest.spyOn(sdks.ironsource, 'init').mockRejectedValue(new TypeError('bridge broken'));
       await expect(ads.init()).rejects.toThrow(TypeError);
       expect(journal.some((c) => c.startsWith('applovin.') || c.startsWith('fan.'))).toBe(false);
     });

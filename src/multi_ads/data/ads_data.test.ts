@@ -157,6 +157,28 @@ describe('AdsData.fromJson', () => {
     expect(read).toThrow(message);
   });
 
+  const unitIds = ['interAdUnitId', 'rewardAdUnitId', 'bannerAdUnitId'] as const;
+
+  it.each<[string, JsonObject, readonly [string, string, string]]>([
+    [
+      'every ironSource ad-unit id',
+      { appkey: 'k', interAdUnitId: 'i', rewardAdUnitId: 'r', bannerAdUnitId: 'b' },
+      ['i', 'r', 'b'],
+    ],
+    ['an ironSource record with only its app key', { appkey: 'k' }, ['', '', '']],
+    ['a null ironSource ad-unit id', { appkey: 'k', rewardAdUnitId: null }, ['', '', '']],
+  ])('reads %s', (_case, ironsource, ids) => {
+    const data = AdsData.fromJson(adsWith({ ironsource })).ironsource;
+    expect(unitIds.map((key) => data[key])).toEqual(ids);
+    expect(data.appkey).toBe('k');
+  });
+
+  it.each(unitIds)('fails on a non-text ironSource %s, naming its path', (key) => {
+    const read = () => AdsData.fromJson(adsWith({ ironsource: { appkey: 'k', [key]: 7 } }));
+    expect(read).toThrow(FormatError);
+    expect(read).toThrow(`ads.ironsource.${key}: expected a text`);
+  });
+
   it('reads the members in order: the first broken one is reported', () => {
     const document = adsWith({ applovin: { bannerId: 1 }, fan: {}, settings: { inters: [] } });
     expect(() => AdsData.fromJson(document)).toThrow('ads.applovin.bannerId: expected a text');
@@ -182,7 +204,10 @@ describe('AdsData.fromJson', () => {
       record({
         ads: record({
           admob: record({ ...idLists(ids), openAdsIds: fc.string() }),
-          ironsource: record({ appkey: fc.string() }),
+          ironsource: record({
+            appkey: fc.string(),
+            ...Object.fromEntries(unitIds.map((k) => [k, fc.string()])),
+          }),
           applovin: record({ bannerId: fc.string(), sdk_key: fc.string() }),
           unity: record({
             gameId: fc.string(),

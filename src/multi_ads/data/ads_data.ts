@@ -19,11 +19,21 @@ export class AdmobData {
   }
 }
 
+/** LevelPlay loads by ad-unit id; an id left out ("") means no ironSource ads of that format. */
 export class IronSourceData {
-  private constructor(readonly appkey: string) {}
+  private constructor(
+    readonly appkey: string,
+    readonly interAdUnitId: string,
+    readonly rewardAdUnitId: string,
+    readonly bannerAdUnitId: string,
+  ) {}
 
   static fromJson(json: JsonObject, path = 'ads.ironsource'): IronSourceData {
-    return Object.freeze(new IronSourceData(readText(json, 'appkey', path)));
+    const appkey = readText(json, 'appkey', path);
+    const interAdUnitId = readText(json, 'interAdUnitId', path);
+    const rewardAdUnitId = readText(json, 'rewardAdUnitId', path);
+    const bannerAdUnitId = readText(json, 'bannerAdUnitId', path);
+    return Object.freeze(new IronSourceData(appkey, interAdUnitId, rewardAdUnitId, bannerAdUnitId));
   }
 }
 

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
+import type { JsonObject } from '../../json';
 import { IronSourceData } from '../data/ads_data';
 import { SlotKey } from './ads';
 import { captureLog, FakeIronSource, settle } from './fakes.fixture';
@@ -10,9 +11,9 @@ import { CustomBanner } from '../widgets/custom_banner';
 const placement = { placementName: 'DefaultRewardedVideo', rewardName: 'coins', rewardAmount: 1 };
 const showError = { errorCode: 509, message: 'no ads', toString: () => '509: no ads' };
 
-function adapter() {
+function adapter(record: JsonObject = { appkey: 'app-key' }) {
   const sdk = new FakeIronSource();
-  return { ad: new IronSourceAD(IronSourceData.fromJson({ appkey: 'app-key' }), sdk), sdk };
+  return { ad: new IronSourceAD(IronSourceData.fromJson(record), sdk), sdk };
 }
 
 let log: string[];
@@ -21,8 +22,12 @@ beforeEach(() => {
 });
 
 describe('IronSourceAD', () => {
-  it('initialises in five steps and registers itself as the listener', async () => {
-    const { ad, sdk } = adapter();
+  it('initialises in five steps, handing over the ad-unit ids, and registers itself as the listener', async () => {
+    const { ad, sdk } = adapter({
+      appkey: 'app-key',
+      interAdUnitId: 'inter',
+      rewardAdUnitId: 'reward',
+    });
     await ad.init();
     expect(sdk.calls).toEqual([
       'getAdvertiserId',
@@ -34,19 +39,28 @@ describe('IronSourceAD', () => {
     expect(sdk.userId).toBe('ad-id-1');
     expect(sdk.initOptions).toEqual({
       appKey: 'app-key',
+      adUnitIds: { interstitial: 'inter', rewarded: 'reward' },
       listener: ad,
       gdprConsent: true,
       ccpaDoNotSell: false,
     });
   });
 
-  it.each([null, undefined, 42])(
-    'fails init on an advertising id %p before initialising',
+  it.each([null, undefined, '', 42])(
+    'starts without a user identifier on an advertising id %p, saying why',
     async (id) => {
       const { ad, sdk } = adapter();
       sdk.advertiserId = id;
-      await expect(ad.init()).rejects.toThrow(TypeError);
-      expect(sdk.calls).toEqual(['getAdvertiserId', 'validateIntegration']);
+      await ad.init();
+      expect(sdk.calls).toEqual([
+        'getAdvertiserId',
+        'validateIntegration',
+        'init',
+        'isRewardedVideoAvailable',
+      ]);
+      expect(log).toEqual([
+        `ironSource >> no advertising identifier (${String(id)}): starting without a user identifier`,
+      ]);
     },
   );
 
@@ -139,7 +153,7 @@ describe('IronSourceAD', () => {
     const shown = () => screen.queryByText('ironSource banner');
 
     it('mounts the one LARGE view at once, tells it once to load, and shows it once loaded', async () => {
-      const { ad, sdk } = adapter();
+      const { ad, sdk } = adapter({ appkey: 'app-key', bannerAdUnitId: 'banner' });
       const rebuild = jest.fn();
       await ad.loadBannerAd(rebuild, new SlotKey());
       // Not mounted, no request.
@@ -152,6 +166,7 @@ describe('IronSourceAD', () => {
       const [view] = sdk.banners;
       expect(view!.loads).toBe(1);
       expect(view!.props).toMatchObject({
+        adUnitId: 'banner',
         size: { width: 320, height: 90, name: 'LARGE' },
         keepAlive: false,
       });

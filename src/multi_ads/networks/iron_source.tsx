@@ -42,15 +42,25 @@ export class IronSourceAD extends Ads implements IronSourceListener {
     super();
   }
 
+  /**
+   * A phone without an advertising identifier (tracking limited, or none answered) still gets
+   * ironSource, only without a user identifier.
+   */
   async init(): Promise<void> {
     const advertiserId: unknown = await this.sdk.getAdvertiserId();
     await this.sdk.validateIntegration();
-    if (typeof advertiserId !== 'string') {
-      throw new TypeError('ironSource gave no advertising identifier: ' + String(advertiserId));
+    if (typeof advertiserId === 'string' && advertiserId !== '') {
+      await this.sdk.setUserId(advertiserId);
+    } else {
+      logDebug(
+        'ironSource >> no advertising identifier (' +
+          String(advertiserId) +
+          '): starting without a user identifier',
+      );
     }
-    await this.sdk.setUserId(advertiserId);
     await this.sdk.init({
       appKey: this.data.appkey,
+      adUnitIds: { interstitial: this.data.interAdUnitId, rewarded: this.data.rewardAdUnitId },
       listener: this,
       gdprConsent: true,
       ccpaDoNotSell: false,
@@ -89,15 +99,7 @@ export class IronSourceAD extends Ads implements IronSourceListener {
   onInterstitialAdClicked(): void {}
   onRewardedVideoAdOpened(): void {}
   onRewardedVideoAdClosed(): void {}
-  onRewardedVideoAdStarted(): void {}
-  onRewardedVideoAdEnded(): void {}
   onRewardedVideoAdClicked(): void {}
-  onOfferwallAvailabilityChanged(): void {}
-  onOfferwallOpened(): void {}
-  onOfferwallShowFailed(): void {}
-  onOfferwallAdCredited(): void {}
-  onGetOfferwallCreditsFailed(): void {}
-  onOfferwallClosed(): void {}
 
   private reloadInterstitial(): void {
     this.loadInterstitialAd().catch((error: unknown) => {
@@ -157,6 +159,7 @@ export class IronSourceAD extends Ads implements IronSourceListener {
       <IronSourceBanner
         key={nextBannerSerial++}
         View={this.sdk.BannerView}
+        adUnitId={this.data.bannerAdUnitId}
         listener={{
           onBannerAdLoaded: () => {
             this.isBannerLoaded = true;
@@ -193,9 +196,11 @@ export class IronSourceAD extends Ads implements IronSourceListener {
  */
 function IronSourceBanner({
   View: BannerView,
+  adUnitId,
   listener,
 }: {
   View: ComponentType<IronSourceBannerViewProps>;
+  adUnitId: string;
   listener: IronSourceBannerListener;
 }) {
   const view = useRef<IronSourceBannerViewHandle>(null);
@@ -215,6 +220,7 @@ function IronSourceBanner({
     >
       <BannerView
         ref={view}
+        adUnitId={adUnitId}
         size={LARGE_BANNER}
         backgroundColor={BANNER_BACKGROUND}
         keepAlive={false}

@@ -30,17 +30,13 @@ export interface IronSourceListener {
   onRewardedVideoAdOpened(): void;
   onRewardedVideoAdClosed(): void;
   onRewardedVideoAvailabilityChanged(available: boolean): void;
-  onRewardedVideoAdStarted(): void;
-  onRewardedVideoAdEnded(): void;
+  /** Not reported by LevelPlay. */
+  onRewardedVideoAdStarted?(): void;
+  /** Not reported by LevelPlay. */
+  onRewardedVideoAdEnded?(): void;
   onRewardedVideoAdRewarded(placement: IronSourcePlacement): void;
   onRewardedVideoAdShowFailed(error: IronSourceError): void;
-  onRewardedVideoAdClicked(placement: IronSourcePlacement): void;
-  onOfferwallAvailabilityChanged(available: boolean): void;
-  onOfferwallOpened(): void;
-  onOfferwallShowFailed(error: IronSourceError): void;
-  onOfferwallAdCredited(credits: { credits: number; totalCredits: number }): void;
-  onGetOfferwallCreditsFailed(error: IronSourceError): void;
-  onOfferwallClosed(): void;
+  onRewardedVideoAdClicked(): void;
 }
 
 export interface IronSourceBannerSize {
@@ -61,17 +57,29 @@ export interface IronSourceBannerViewHandle {
 }
 
 export interface IronSourceBannerViewProps {
+  /** Absent or "" when the document names none: on a device the view then stays empty. */
+  adUnitId?: string;
   size: IronSourceBannerSize;
   /** A CSS colour. */
   backgroundColor: string;
-  /** Keep the banner when the view is unmounted. */
+  /** Keep the banner when the view is unmounted (LevelPlay drops it with its view anyway). */
   keepAlive: boolean;
   listener: IronSourceBannerListener;
   ref?: Ref<IronSourceBannerViewHandle>;
 }
 
+/**
+ * The document's ad-unit ids. On a device a format without one (absent or "") never loads; the
+ * test ads need none.
+ */
+export interface IronSourceAdUnitIds {
+  interstitial?: string;
+  rewarded?: string;
+}
+
 export interface IronSourceInitOptions {
   appKey: string;
+  adUnitIds?: IronSourceAdUnitIds;
   listener: IronSourceListener;
   /** GDPR consent given. */
   gdprConsent: boolean;
@@ -80,8 +88,9 @@ export interface IronSourceInitOptions {
 }
 
 /**
- * The ironSource SDK as the app uses it: no unit identifiers, rewarded videos loaded by the SDK
- * itself. Answers cross a native bridge, so callers check their form.
+ * The ironSource SDK as the app uses it: one ad unit per format, rewarded videos kept loaded by
+ * the SDK itself from initialisation on. Answers cross a native bridge, so callers check their
+ * form.
  */
 export interface IronSourceSdk {
   getAdvertiserId(): Promise<string | null>;

@@ -1,7 +1,8 @@
 /**
- * ironSource test ads. ironSource has no unit ids: it works on its default placements, keeps a
- * rewarded video loaded by itself from initialisation on (reporting availability changes), and
- * reports every event to the one listener given at initialisation.
+ * ironSource test ads. They need no ad-unit ids (any given are not used): they work on
+ * ironSource's default placements, keep a rewarded video loaded by themselves from
+ * initialisation on (reporting availability changes), and report every event to the one
+ * listener given at initialisation.
  */
 import { createElement, useImperativeHandle, type ComponentType } from 'react';
 
@@ -166,12 +167,12 @@ export function createSimulatedIronSourceSdk(): IronSourceSdk {
             listener?.onRewardedVideoAdOpened();
             setRewardAvailable(false);
             event('reward', 'started');
-            listener?.onRewardedVideoAdStarted();
+            listener?.onRewardedVideoAdStarted?.();
           },
           showFailed: () => showFailed(ironSourceError(IRONSOURCE_ERROR.alreadyShowing)),
           reward: () => {
             event('reward', 'ended');
-            listener?.onRewardedVideoAdEnded();
+            listener?.onRewardedVideoAdEnded?.();
             event('reward', 'rewarded');
             listener?.onRewardedVideoAdRewarded(TEST_PLACEMENT);
           },
