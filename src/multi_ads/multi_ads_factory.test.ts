@@ -3,7 +3,7 @@ import { FormatError } from './data/read';
 import { resetNetworkIndexForTests } from './globals/networkIndex';
 import { MultiAds } from './multi_ads_factory';
 import type { Ads } from './networks/ads';
-import { captureLog, fakeSdks } from './networks/fakes.fixture';
+import { captureLog, fakeSdks } from '../../test/kit/fake_sdks';
 import { NoAds } from './networks/no_ads';
 
 type Lists = Partial<Record<'banners' | 'inters' | 'nativees' | 'rewards' | 'openads', string>>;

@@ -9,7 +9,7 @@ import { AdmobData } from '../data/ads_data';
 import { AdmobAD } from './admob';
 import { SlotKey } from './ads';
 import { CustomBanner } from '../widgets/custom_banner';
-import { captureLog, FakeAdmob, settle } from './fakes.fixture';
+import { captureLog, FakeAdmob, settle } from '../../../test/kit/fake_sdks';
 
 function adapter(ids: { bannerIds?: string[]; interIds?: string[]; rewardIds?: string[] } = {}) {
   const sdk = new FakeAdmob();

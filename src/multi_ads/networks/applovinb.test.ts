@@ -4,7 +4,7 @@ import type { MaxBannerViewProps } from '../../platform/ads/applovin/sdk';
 import { ApplovinData } from '../data/ads_data';
 import { SlotKey } from './ads';
 import { ApplovinAD } from './applovinb';
-import { captureLog, FakeApplovin, maxAd, maxError, settle } from './fakes.fixture';
+import { captureLog, FakeApplovin, maxAd, maxError, settle } from '../../../test/kit/fake_sdks';
 
 function adapter() {
   const sdk = new FakeApplovin();

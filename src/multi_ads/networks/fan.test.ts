@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import type { FanBannerViewProps, FanNativeAdViewProps } from '../../platform/ads/fan/sdk';
 import { FanData } from '../data/ads_data';
 import { SlotKey } from './ads';
-import { captureLog, FakeFan } from './fakes.fixture';
+import { captureLog, FakeFan } from '../../../test/kit/fake_sdks';
 import { FanAD } from './fan';
 
 type Ids = { bannerIds: string[]; interIds: string[]; nativeIds: string[]; rewardIds: string[] };

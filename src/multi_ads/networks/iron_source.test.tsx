@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 
 import { IronSourceData } from '../data/ads_data';
 import { SlotKey } from './ads';
-import { captureLog, FakeIronSource, settle } from './fakes.fixture';
+import { captureLog, FakeIronSource, settle } from '../../../test/kit/fake_sdks';
 import { IronSourceAD } from './iron_source';
 import { CustomBanner } from '../widgets/custom_banner';
 
