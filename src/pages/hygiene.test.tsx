@@ -25,6 +25,7 @@ import { Celebration, type CelebrationController } from '../views/celebration';
 import { openOverlayCount, resetOverlaysForTests } from '../views/overlay';
 import { ScratchOff } from '../views/scratch_off';
 import { renderFromLanding, stackNames, unmountApp } from '../../test/kit/app';
+import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 
 jest.mock('./pages_loadinig', () => ({ PageLoading: () => null }));
 
@@ -79,13 +80,13 @@ let backListeners: () => number;
 let dimensionListeners: () => number;
 
 beforeEach(async () => {
+  expectConsoleError(STRICT_MODE_FIND_NODE);
   await AsyncStorage.clear();
   resetGlobalsForTests();
   resetOverlaysForTests();
   resetAdSimulation();
   resetNetworkIndexForTests();
   players.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   backListeners = countLive(BackHandler);
   dimensionListeners = countLive(Dimensions);
 
@@ -112,7 +113,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   unmountApp();
-  // Releases finish after the unmount; their lines still go to the muted console.
+  // Releases finish after the unmount; their lines still go to the test's console capture.
   for (let i = 0; i < 5; i++) await Promise.resolve();
   jest.restoreAllMocks();
 });

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { View } from 'react-native';
 
+import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 import { globals, resetGlobalsForTests } from '../const';
 import type { JsonValue } from '../json';
 import type { MultiAds } from '../multi_ads/multi_ads_factory';
@@ -33,6 +34,7 @@ class CountingAds extends NoAds {
 let ads: CountingAds;
 
 beforeEach(() => {
+  expectConsoleError(STRICT_MODE_FIND_NODE);
   resetGlobalsForTests();
   ads = new CountingAds();
   globals.g_ads = {

@@ -10,6 +10,7 @@ import {
   unmountApp,
   type FakeAds,
 } from '../../test/kit/app';
+import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 
 jest.mock('./pages_loadinig', () => ({ PageLoading: () => null }));
 jest.mock('./page_content', () => ({ PageContent: () => null }));
@@ -21,6 +22,7 @@ jest.mock('./page_skin', () => ({ PageSpin: () => null }));
 let ads: FakeAds;
 
 beforeEach(async () => {
+  expectConsoleError(STRICT_MODE_FIND_NODE);
   resetGlobalsForTests();
   ads = installFakeAds(['admob', 'fan', 'applovin']);
   globals.alert_onesignale = { show_alert: false };

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
+import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 import { globals, resetGlobalsForTests } from '../const';
 import type { MultiAds } from '../multi_ads/multi_ads_factory';
 import { NoAds } from '../multi_ads/networks/no_ads';
@@ -53,6 +54,7 @@ async function openCollection(record: string | null, nbrRewarded: unknown = 2) {
 const tiles = () => screen.queryAllByRole('button');
 
 beforeEach(async () => {
+  expectConsoleError(STRICT_MODE_FIND_NODE);
   resetGlobalsForTests();
   await AsyncStorage.clear();
   cancelToast();

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
+import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 import { navigationRef, type RootStackParamList } from '../nav';
 import { currentToast } from '../platform/toast';
 import { openOverlayCount, OverlayHost, resetOverlaysForTests } from '../views/overlay';
@@ -35,7 +36,10 @@ async function openPreview() {
   );
 }
 
-beforeEach(() => resetOverlaysForTests());
+beforeEach(() => {
+  expectConsoleError(STRICT_MODE_FIND_NODE);
+  resetOverlaysForTests();
+});
 
 describe('PagePreView', () => {
   it('goes back to the page below with the back control', async () => {

@@ -8,6 +8,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import * as Reanimated from 'react-native-reanimated';
 import { Path } from 'react-native-svg';
 
+import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 import { globals, resetGlobalsForTests } from '../const';
 import type { MultiAds } from '../multi_ads/multi_ads_factory';
 import type { AdCallback } from '../multi_ads/networks/ads';
@@ -54,11 +55,11 @@ let spins: Spin[];
 let bezier: jest.SpyInstance;
 
 beforeEach(async () => {
+  expectConsoleError(STRICT_MODE_FIND_NODE);
   await AsyncStorage.clear();
   resetGlobalsForTests();
   resetOverlaysForTests();
   players.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   ads = new RecordingAds();
   globals.g_ads = {
     bannerInstance: ads,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { renderApp } from '../../test/kit/app';
+import { consoleLines, expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 import { globals, resetGlobalsForTests } from '../const';
 import { MultiAds } from '../multi_ads/multi_ads_factory';
 import { navigationRef } from '../nav';
@@ -39,16 +40,15 @@ function reply({ status, body = '', contentType = 'application/json' }: Reply) {
 }
 
 const fetchMock = jest.fn();
-let logSpy: jest.SpyInstance;
 let initSpy: jest.SpyInstance;
 let loadSpy: jest.SpyInstance;
 
 beforeEach(() => {
+  expectConsoleError(STRICT_MODE_FIND_NODE);
   resetGlobalsForTests();
   setDebugLogForTests(false);
   fetchMock.mockReset();
   global.fetch = fetchMock as unknown as typeof fetch;
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   // The mediation layer's own behaviour is tested beside it; here only the sequence matters.
   initSpy = jest.spyOn(MultiAds.prototype, 'init').mockResolvedValue(undefined);
   loadSpy = jest.spyOn(MultiAds.prototype, 'loadAds').mockResolvedValue(undefined);
@@ -70,10 +70,6 @@ async function advance(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
-}
-
-function consoleLines(): string[] {
-  return logSpy.mock.calls.map((call) => String(call[0]));
 }
 
 describe('the loading page', () => {

@@ -6,6 +6,7 @@ import * as audio from 'expo-audio';
 import { StrictMode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 import { globals, resetGlobalsForTests } from '../const';
 import type { MultiAds } from '../multi_ads/multi_ads_factory';
 import type { AdCallback } from '../multi_ads/networks/ads';
@@ -39,21 +40,17 @@ class RecordingAds extends NoAds {
 let ads: RecordingAds;
 
 beforeEach(async () => {
+  expectConsoleError(STRICT_MODE_FIND_NODE);
   await AsyncStorage.clear();
   resetGlobalsForTests();
   resetOverlaysForTests();
   players.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   ads = new RecordingAds();
   globals.g_ads = {
     bannerInstance: ads,
     interInstance: ads,
     rewardInstance: ads,
   } as unknown as MultiAds;
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
 });
 
 const Grid = () => <Text>grid</Text>;

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { consoleLines } from '../../test/kit/console';
 import { globals, resetGlobalsForTests } from '../const';
 import type { MultiAds } from '../multi_ads/multi_ads_factory';
 import type { AdCallback } from '../multi_ads/networks/ads';
@@ -15,8 +16,6 @@ class RecordingRewardAds extends NoAds {
   }
 }
 
-let logSpy: jest.SpyInstance;
-
 /** The open dialog labelled `title`; the kit's card carries the dialog role. */
 function dialog(title: string) {
   const card = screen.getByLabelText(title);
@@ -27,12 +26,7 @@ function dialog(title: string) {
 beforeEach(() => {
   resetGlobalsForTests();
   resetOverlaysForTests();
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   render(<OverlayHost />);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
 });
 
 function useRewardAdapter(adapter: NoAds): { requests: number } {
@@ -95,7 +89,7 @@ describe.each([
     act(() => prompt(ft));
     fireEvent.press(screen.getByRole('button', { name: 'Watch' }));
     expect(screen.queryByTestId('kit-dialog-dim')).toBeNull();
-    expect(logSpy).toHaveBeenCalledWith('g_ads was read before the loading page set it');
+    expect(consoleLines()).toContain('g_ads was read before the loading page set it');
   });
 
   it('a tap on the dim closes it without asking for an ad', () => {

@@ -6,7 +6,6 @@ import { createElement, useImperativeHandle, useState, type ComponentType } from
 import { Text } from 'react-native';
 
 import { useLifetime } from '../../src/lifetime';
-import { setDebugLogForTests } from '../../src/log';
 import type {
   AdmobAdError,
   AdmobAppOpenAd,
@@ -39,16 +38,6 @@ import type {
   IronSourceInitOptions,
   IronSourceSdk,
 } from '../../src/platform/ads/ironsource/sdk';
-
-/** Every console line written while a test runs, debug lines included. */
-export function captureLog(): string[] {
-  const lines: string[] = [];
-  setDebugLogForTests(true);
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    lines.push(String(line));
-  });
-  return lines;
-}
 
 /** Lets pending promise continuations run. */
 export async function settle(): Promise<void> {
