@@ -13,7 +13,8 @@ import { globals, resetGlobalsForTests } from '../const';
 import { navigationRef, type PageRef } from '../nav';
 import { resetOverlaysForTests } from '../views/overlay';
 import { ScratchOff } from '../views/scratch_off';
-import { installFakeAds, renderFromLanding, unmountApp, type FakeAds } from '../../test/kit/app';
+import { installFakeAds, type FakeAds } from '../../test/kit/ads';
+import { renderFromLanding, unmountApp } from '../../test/kit/app';
 import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 
 jest.mock('./pages_loadinig', () => ({ PageLoading: () => null }));

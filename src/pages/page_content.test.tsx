@@ -4,11 +4,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { View } from 'react-native';
 
+import { installMediation, RecordingAds } from '../../test/kit/ads';
 import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 import { globals, resetGlobalsForTests } from '../const';
 import type { JsonValue } from '../json';
-import type { MultiAds } from '../multi_ads/multi_ads_factory';
-import { NoAds } from '../multi_ads/networks/no_ads';
 import { navigationRef, type RootStackParamList } from '../nav';
 import { PageContent } from './page_content';
 import { gridColumns, gridTileSize } from './page_content_layout';
@@ -19,32 +18,13 @@ function ScratchStub() {
   return <View />;
 }
 
-class CountingAds extends NoAds {
-  interstitials = 0;
-  banners = 0;
-  override showInterstitialAd(): void {
-    this.interstitials++;
-  }
-  override loadBannerAd(): Promise<void> {
-    this.banners++;
-    return Promise.resolve();
-  }
-}
-
-let ads: CountingAds;
+let ads: RecordingAds;
 
 beforeEach(() => {
   expectConsoleError(STRICT_MODE_FIND_NODE);
   resetGlobalsForTests();
-  ads = new CountingAds();
-  globals.g_ads = {
-    get interInstance() {
-      return ads;
-    },
-    get bannerInstance() {
-      return ads;
-    },
-  } as unknown as MultiAds;
+  ads = new RecordingAds();
+  installMediation({ inter: ads, banner: ads });
 });
 
 const pictures = (n: number, prefix = 'https://x.test/s') =>

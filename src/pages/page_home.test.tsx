@@ -3,13 +3,8 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { globals, resetGlobalsForTests } from '../const';
 import { navigationRef } from '../nav';
-import {
-  installFakeAds,
-  renderFromLanding,
-  stackNames,
-  unmountApp,
-  type FakeAds,
-} from '../../test/kit/app';
+import { installFakeAds, type FakeAds } from '../../test/kit/ads';
+import { renderFromLanding, stackNames, unmountApp } from '../../test/kit/app';
 import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 
 jest.mock('./pages_loadinig', () => ({ PageLoading: () => null }));

@@ -3,13 +3,8 @@ import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 
 import { globals, resetGlobalsForTests } from '../const';
 import { resetOverlaysForTests } from '../views/overlay';
-import {
-  installFakeAds,
-  renderFromLanding,
-  stackNames,
-  unmountApp,
-  type FakeAds,
-} from '../../test/kit/app';
+import { installFakeAds, type FakeAds } from '../../test/kit/ads';
+import { renderFromLanding, stackNames, unmountApp } from '../../test/kit/app';
 import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 
 // The neighbouring pages stand in as empty pages: these tests are about the shell around them.

@@ -5,10 +5,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
+import { installMediation, RecordingAds } from '../../test/kit/ads';
 import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 import { globals, resetGlobalsForTests } from '../const';
-import type { MultiAds } from '../multi_ads/multi_ads_factory';
-import { NoAds } from '../multi_ads/networks/no_ads';
 import { navigationRef, type RootStackParamList } from '../nav';
 import { cancelToast, currentToast } from '../platform/toast';
 import { PageMyEmotes } from './page_myemote';
@@ -21,23 +20,15 @@ function Preview({ route }: { route: { params: { imageUrl: string } } }) {
   return <Text>preview of {route.params.imageUrl}</Text>;
 }
 
-let interstitials = 0;
+let ads: RecordingAds;
 
 async function openCollection(record: string | null, nbrRewarded: unknown = 2) {
   if (record !== null) await AsyncStorage.setItem('counter', record);
   globals.config = { nbrRewarded: nbrRewarded as number };
   globals.items = { carts: [A], guns: [], skins: [B] };
   globals.itemsWallpaper = { carts: ['wall-carts-0'], skins: [] };
-  globals.g_ads = {
-    bannerInstance: new NoAds(),
-    get interInstance() {
-      return {
-        showInterstitialAd: () => {
-          interstitials += 1;
-        },
-      };
-    },
-  } as unknown as MultiAds;
+  ads = new RecordingAds();
+  installMediation({ inter: ads });
   render(
     <StrictMode>
       <NavigationContainer ref={navigationRef}>
@@ -58,7 +49,6 @@ beforeEach(async () => {
   resetGlobalsForTests();
   await AsyncStorage.clear();
   cancelToast();
-  interstitials = 0;
 });
 
 describe('PageMyEmotes', () => {
@@ -72,7 +62,7 @@ describe('PageMyEmotes', () => {
   it('opens the wallpaper of an unlocked item after an interstitial, and keeps what it read', async () => {
     await openCollection(`${A}|${B}|${A}|`);
     fireEvent.press(screen.getByRole('button', { name: /2\/2/ }));
-    expect(interstitials).toBe(1);
+    expect(ads.interstitials).toBe(1);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ imageUrl: 'wall-carts-0' });
 
     // The record is read once per opening: a win meanwhile shows only the next time.
@@ -85,7 +75,7 @@ describe('PageMyEmotes', () => {
     await openCollection(`${A}|${B}|${A}|`);
     fireEvent.press(screen.getByRole('button', { name: /1\/2/ }));
     expect(currentToast()).toBe('Your skins is less than to 2');
-    expect(interstitials).toBe(0);
+    expect(ads.interstitials).toBe(0);
     expect(navigationRef.getCurrentRoute()?.name).toBe('PageMyEmotes');
   });
 
@@ -93,7 +83,7 @@ describe('PageMyEmotes', () => {
     await openCollection(`${B}|`, 1);
     fireEvent.press(screen.getByRole('button', { name: /1\/1/ }));
     expect(currentToast()).toBeNull();
-    expect(interstitials).toBe(0);
+    expect(ads.interstitials).toBe(0);
     expect(navigationRef.getCurrentRoute()?.name).toBe('PageMyEmotes');
   });
 

@@ -2,15 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as audio from 'expo-audio';
 import { StrictMode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
+import { installMediation, RecordingAds } from '../../test/kit/ads';
+import { audioPlayers } from '../../test/kit/audio';
 import { globals, resetGlobalsForTests } from '../const';
-import type { MultiAds } from '../multi_ads/multi_ads_factory';
-import type { AdCallback } from '../multi_ads/networks/ads';
-import { NoAds } from '../multi_ads/networks/no_ads';
 import { navigationRef, type RootStackParamList } from '../nav';
 import { readRecord } from '../widget/reward_record';
 import { Celebration } from '../views/celebration';
@@ -18,24 +16,12 @@ import { OverlayHost, resetOverlaysForTests } from '../views/overlay';
 import { ScratchOff } from '../views/scratch_off';
 import { ScratchCard } from './pagescratch';
 
-type FakePlayer = { source: unknown; loop: boolean; playing: boolean; released: boolean };
-const players = (audio as unknown as { __players: FakePlayer[] }).__players;
+const players = audioPlayers();
 const WIN = require('../../assets/win.mp3');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const ITEM_A = 'https://pictures.test/skins/2.png';
 const ITEM_B = 'https://pictures.test/skins/5.png';
-
-class RecordingAds extends NoAds {
-  readonly rewards: AdCallback[] = [];
-  interstitials = 0;
-  override showRewardAd(callback: AdCallback): void {
-    this.rewards.push(callback);
-  }
-  override showInterstitialAd(): void {
-    this.interstitials++;
-  }
-}
 
 let ads: RecordingAds;
 
@@ -46,11 +32,7 @@ beforeEach(async () => {
   resetOverlaysForTests();
   players.length = 0;
   ads = new RecordingAds();
-  globals.g_ads = {
-    bannerInstance: ads,
-    interInstance: ads,
-    rewardInstance: ads,
-  } as unknown as MultiAds;
+  installMediation({ banner: ads, inter: ads, reward: ads });
 });
 
 const Grid = () => <Text>grid</Text>;
