@@ -1,18 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { installMediation, RecordingAds } from '../../test/kit/ads';
+import { renderPages } from '../../test/kit/app';
 import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 import { globals, resetGlobalsForTests } from '../const';
 import type { JsonValue } from '../json';
-import { navigationRef, type RootStackParamList } from '../nav';
-import { PageContent } from './page_content';
+import { navigationRef } from '../nav';
 import { gridColumns, gridTileSize } from './page_content_layout';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function ScratchStub() {
   return <View />;
@@ -32,21 +27,10 @@ const pictures = (n: number, prefix = 'https://x.test/s') =>
 
 async function openGrid(items: JsonValue | undefined, category = 'skins') {
   globals.items = items;
-  render(
-    <StrictMode>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator>
-          <Stack.Screen
-            name="PageContent"
-            component={PageContent}
-            initialParams={{ title: 'Skins', category }}
-          />
-          <Stack.Screen name="ScratchCard" component={ScratchStub} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </StrictMode>,
+  await renderPages(
+    { PageContent: 'app', ScratchCard: ScratchStub },
+    { PageContent: { title: 'Skins', category } },
   );
-  await act(async () => {});
 }
 
 function tileLabels(): string[] {

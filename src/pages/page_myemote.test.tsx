@@ -1,20 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { installMediation, RecordingAds } from '../../test/kit/ads';
+import { renderPages } from '../../test/kit/app';
 import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 import { globals, resetGlobalsForTests } from '../const';
-import { navigationRef, type RootStackParamList } from '../nav';
+import { navigationRef } from '../nav';
 import { cancelToast, currentToast } from '../platform/toast';
-import { PageMyEmotes } from './page_myemote';
 
 const A = 'https://cdn.example.com/items/carts/a.png';
 const B = 'https://cdn.example.com/items/skins/b.png';
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function Preview({ route }: { route: { params: { imageUrl: string } } }) {
   return <Text>preview of {route.params.imageUrl}</Text>;
@@ -29,17 +25,7 @@ async function openCollection(record: string | null, nbrRewarded: unknown = 2) {
   globals.itemsWallpaper = { carts: ['wall-carts-0'], skins: [] };
   ads = new RecordingAds();
   installMediation({ inter: ads });
-  render(
-    <StrictMode>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="PageMyEmotes">
-          <Stack.Screen name="PageMyEmotes" component={PageMyEmotes} />
-          <Stack.Screen name="PagePreView" component={Preview} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </StrictMode>,
-  );
-  await act(async () => {});
+  await renderPages({ PageMyEmotes: 'app', PagePreView: Preview });
 }
 
 const tiles = () => screen.queryAllByRole('button');

@@ -1,28 +1,22 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import * as Reanimated from 'react-native-reanimated';
 import { Path } from 'react-native-svg';
 
-import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 import { installMediation, RecordingAds } from '../../test/kit/ads';
+import { renderPages } from '../../test/kit/app';
 import { audioPlayers } from '../../test/kit/audio';
+import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 import { globals, resetGlobalsForTests } from '../const';
-import { navigationRef, type RootStackParamList } from '../nav';
 import { readRecord } from '../widget/reward_record';
 import { ItemPicture } from '../views/item_picture';
-import { OverlayHost, resetOverlaysForTests } from '../views/overlay';
+import { resetOverlaysForTests } from '../views/overlay';
 import { FULL_TURN, sliceUnderPointer } from '../views/wheel_angle';
-import { PageSpin } from './page_skin';
 
 const players = audioPlayers();
 const SPINNING = require('../../assets/spinning.mp3');
 const WIN = require('../../assets/win.mp3');
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function pictures(key: string, n: number): string[] {
   return Array.from({ length: n }, (_, i) => `https://pictures.test/${key}/${i}.png`);
@@ -64,19 +58,7 @@ afterEach(() => {
 
 async function openWheel(category: string, coins: unknown) {
   globals.nbrCoins = coins as never;
-  render(
-    <StrictMode>
-      <>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator>
-            <Stack.Screen name="PageSpin" component={PageSpin} initialParams={{ category }} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <OverlayHost />
-      </>
-    </StrictMode>,
-  );
-  await act(async () => {});
+  await renderPages({ PageSpin: 'app' }, { PageSpin: { category } });
   const wheel = screen.queryByLabelText('Prize wheel');
   if (wheel)
     fireEvent(wheel, 'layout', {

@@ -1,25 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 import { installMediation, RecordingAds } from '../../test/kit/ads';
+import { renderPages } from '../../test/kit/app';
 import { audioPlayers } from '../../test/kit/audio';
+import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 import { globals, resetGlobalsForTests } from '../const';
-import { navigationRef, type RootStackParamList } from '../nav';
+import { navigationRef } from '../nav';
 import { readRecord } from '../widget/reward_record';
 import { Celebration } from '../views/celebration';
-import { OverlayHost, resetOverlaysForTests } from '../views/overlay';
+import { resetOverlaysForTests } from '../views/overlay';
 import { ScratchOff } from '../views/scratch_off';
-import { ScratchCard } from './pagescratch';
 
 const players = audioPlayers();
 const WIN = require('../../assets/win.mp3');
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const ITEM_A = 'https://pictures.test/skins/2.png';
 const ITEM_B = 'https://pictures.test/skins/5.png';
 
@@ -40,21 +37,7 @@ const Wheel = () => <Text>wheel</Text>;
 
 /** The grid at the bottom, the item's scratch page pushed over it. */
 async function openScratchPage(imageUrl = ITEM_A) {
-  render(
-    <StrictMode>
-      <>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName="PageContent">
-            <Stack.Screen name="PageContent" component={Grid} />
-            <Stack.Screen name="ScratchCard" component={ScratchCard} />
-            <Stack.Screen name="PageSpin" component={Wheel} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <OverlayHost />
-      </>
-    </StrictMode>,
-  );
-  await act(async () => {});
+  await renderPages({ PageContent: Grid, ScratchCard: 'app', PageSpin: Wheel });
   pushItem(imageUrl);
   await act(async () => {});
 }

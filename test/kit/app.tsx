@@ -10,12 +10,15 @@ import {
 // The pure entry: the tests unmount the app themselves, after putting its stack back to one page.
 import { act, cleanup, render } from '@testing-library/react-native/pure';
 import { StrictMode, type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyApp } from '../../src/main';
 import { navigationRef, type PageName, type RootStackParamList } from '../../src/nav';
 import { PageLetGo } from '../../src/pages/page_let_go';
 import { PageLoading } from '../../src/pages/pages_loadinig';
 import * as registry from '../../src/pages/registry';
+import { GestureRoot } from '../../src/views/gesture_root';
 import { OverlayHost } from '../../src/views/overlay';
 
 /** The whole app from its root, on its loading page. */
@@ -70,8 +73,9 @@ const APP_PAGES: Record<PageName, ComponentType<never>> = {
 };
 
 /**
- * A stack of the given pages under Strict Mode, with the overlay host above it, as the app root
- * has them: the first page is at the bottom, and `params` gives the first pages' arguments.
+ * A stack of the given pages under Strict Mode, inside the gesture root and the safe-area
+ * provider and with the overlay host above it, as the app root has them: the first page is at
+ * the bottom, and `params` gives the first pages' arguments.
  */
 export async function renderPages(
   pages: StackPages,
@@ -80,21 +84,29 @@ export async function renderPages(
   const names = Object.keys(pages) as PageName[];
   const view = render(
     <StrictMode>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName={names[0]}>
-          {names.map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={(pages[name] === 'app' ? APP_PAGES[name] : pages[name]) as ComponentType}
-              initialParams={params[name] as never}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
+      <GestureRoot style={styles.root}>
+        <SafeAreaProvider>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator initialRouteName={names[0]}>
+              {names.map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={
+                    (pages[name] === 'app' ? APP_PAGES[name] : pages[name]) as ComponentType
+                  }
+                  initialParams={params[name] as never}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <OverlayHost />
+        </SafeAreaProvider>
+      </GestureRoot>
     </StrictMode>,
   );
   await act(async () => {});
   return view;
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
