@@ -1,9 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
+import { consoleLines } from '../../../test/kit/console';
+import { FakeIronSource, settle } from '../../../test/kit/fake_sdks';
+import { setDebugLogForTests } from '../../log';
 import { IronSourceData } from '../data/ads_data';
 import { SlotKey } from './ads';
-import { captureLog, FakeIronSource, settle } from './fakes.fixture';
 import { IronSourceAD } from './iron_source';
 import { CustomBanner } from '../widgets/custom_banner';
 
@@ -15,9 +17,9 @@ function adapter() {
   return { ad: new IronSourceAD(IronSourceData.fromJson({ appkey: 'app-key' }), sdk), sdk };
 }
 
-let log: string[];
 beforeEach(() => {
-  log = captureLog();
+  // The adapters' debug lines are part of what they do.
+  setDebugLogForTests(true);
 });
 
 describe('IronSourceAD', () => {
@@ -66,7 +68,7 @@ describe('IronSourceAD', () => {
     ad.onInterstitialAdClosed();
     ad.onInterstitialAdShowFailed(showError);
     expect(sdk.calls.filter((c) => c === 'loadInterstitial')).toHaveLength(2);
-    expect(log).toContain('onInterstitialAdShowFailed 509: no ads');
+    expect(consoleLines()).toContain('onInterstitialAdShowFailed 509: no ads');
   });
 
   it('pays a reward only on the rewarded event; a video closed early keeps the callback until the next show replaces it', async () => {
@@ -87,7 +89,7 @@ describe('IronSourceAD', () => {
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
     expect(sdk.calls.filter((c) => c === 'showRewardedVideo')).toHaveLength(2);
-    expect(log).toContain('onRewardedVideoAdRewarded: DefaultRewardedVideo');
+    expect(consoleLines()).toContain('onRewardedVideoAdRewarded: DefaultRewardedVideo');
   });
 
   it('drops the callback when no video is available', async () => {
@@ -112,9 +114,9 @@ describe('IronSourceAD', () => {
       expect(() => show(ad)).not.toThrow();
       await settle();
       expect(sdk.calls.some((c) => c.startsWith('show'))).toBe(false);
-      expect(log.some((l) => l.startsWith('ironSource >> ') && l.includes('not a boolean'))).toBe(
-        true,
-      );
+      expect(
+        consoleLines().some((l) => l.startsWith('ironSource >> ') && l.includes('not a boolean')),
+      ).toBe(true);
     },
   );
 
@@ -122,7 +124,7 @@ describe('IronSourceAD', () => {
     const { ad } = adapter();
     ad.onRewardedVideoAdShowFailed(showError);
     ad.onRewardedVideoAvailabilityChanged(true);
-    expect(log).toEqual([
+    expect(consoleLines()).toEqual([
       'onRewardedVideoAdShowFailed : 509: no ads',
       'onRewardedVideoAvailabilityChanged : true',
     ]);
