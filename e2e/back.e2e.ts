@@ -51,6 +51,8 @@ async function forward(page: Page, name: string | RegExp): Promise<void> {
 const toHome = async (page: Page) => {
   await tap(page, 'Start');
   await page.waitForURL('**/home');
+  // The home page's own back arrow replaces the app bar's once the page's code has arrived.
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
 };
 const toGrid = async (page: Page) => {
   await toHome(page);
