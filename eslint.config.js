@@ -50,6 +50,11 @@ module.exports = defineConfig([
     files: ['src/log.ts', 'scripts/**', 'e2e/**', 'bench/**', 'jest.setup.ts'],
     rules: { 'no-console': 'off' },
   },
+  {
+    // The test kit's capture stands in for the console's methods.
+    files: ['test/kit/console.ts'],
+    rules: { 'no-console': 'off' },
+  },
 ]);
 
 /**

@@ -31,7 +31,12 @@ function loads(watch: PageWatch, pattern: RegExp, from = 0): string[] {
     .filter((network): network is string => network !== undefined);
 }
 
+/**
+ * Opens the app on the page clock, so that a stretch in which nothing may happen passes with
+ * runFor instead of a real wait; until then the clock follows real time.
+ */
 async function open(page: Page, doc: string, adsim: string): Promise<PageWatch> {
+  await page.clock.install();
   const watch = await watchPage(page);
   await serveDocument(page, { body: doc, contentType: 'application/json' });
   await page.goto(`/?adsim=${adsim}`);
@@ -61,7 +66,7 @@ test.describe('ads follow page builds', () => {
     await page.getByRole('button', { name: 'Start', exact: true }).click();
     await expect(page.getByLabel('Test banner · ironSource · DefaultBanner')).toBeVisible();
     // Nothing more comes while the pages stay as they are.
-    await page.waitForTimeout(1_500);
+    await page.clock.runFor(1_500);
     expect(loads(watch, BANNER_LOAD)).toEqual(['fan', 'admob', 'ironsource']);
     expect(loads(watch, NATIVE_LOAD)).toEqual(['fan', 'fan', 'fan']);
     expect(watch.pageErrors).toEqual([]);
@@ -97,8 +102,11 @@ test.describe('ads follow page builds', () => {
     for (const [name, network, go] of visits) {
       const from = watch.consoleLines.length;
       await go();
-      await page.waitForTimeout(1_000);
+      await expect
+        .poll(() => loads(watch, BANNER_LOAD, from), { message: name })
+        .toEqual([network]);
       // AppLovin's view refreshes itself after 30 s: not within this second.
+      await page.clock.runFor(1_000);
       expect(loads(watch, BANNER_LOAD, from), name).toEqual([network]);
     }
     expect(watch.pageErrors).toEqual([]);
@@ -118,7 +126,7 @@ test.describe('ads follow page builds', () => {
     await expect(page.getByTestId('lock-open')).toHaveCount(2, { timeout: 1_500 });
 
     const from = watch.consoleLines.length;
-    await page.waitForTimeout(10_000);
+    await page.clock.runFor(10_000);
     expect(loads(watch, BANNER_LOAD, from).length).toBeLessThanOrEqual(1);
     await expect(page.getByTestId('lock-open')).toHaveCount(2);
   });
@@ -138,7 +146,8 @@ test.describe('ads follow page builds', () => {
       await expect(ad.getByText(/Reward in \d+ s/)).toBeVisible();
       await ad.getByRole('button', { name: 'Close ad' }).click();
       await expect(ad).toBeHidden();
-      await page.waitForTimeout(2_000);
+      // Past the page's one-second refresh, which would open the locks after a reward.
+      await page.clock.runFor(2_000);
       await expect(page.getByTestId('lock')).toHaveCount(2);
       // The prompt can be used again.
       await page.getByRole('button', { name: 'Scratch Card', exact: true }).click();

@@ -51,6 +51,8 @@ async function forward(page: Page, name: string | RegExp): Promise<void> {
 const toHome = async (page: Page) => {
   await tap(page, 'Start');
   await page.waitForURL('**/home');
+  // The home page's own back arrow replaces the app bar's once the page's code has arrived.
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
 };
 const toGrid = async (page: Page) => {
   await toHome(page);
@@ -175,6 +177,8 @@ test.describe('back', () => {
       test(`back from the ${c.page} page with ${how} closes it at once ${then}`, async ({
         page,
       }, testInfo) => {
+        // The wait for the end of the window after back runs on the page clock.
+        await page.clock.install();
         const watch = await watchPage(page);
         await recordTimedLines(page);
         if (c.page === 'collection' || c.page === 'preview') {
@@ -192,9 +196,7 @@ test.describe('back', () => {
         await back;
         expect(closed - backAt, 'time from back to the page below').toBeLessThan(CLOSED_WITHIN_MS);
 
-        await page.waitForFunction((end) => performance.now() > end, backAt + WINDOW_END_MS, {
-          timeout: 15_000,
-        });
+        await page.clock.runFor(Math.max(0, backAt + WINDOW_END_MS - (await pageNow(page))));
         const shows = (await timedLines(page, backAt)).filter((line) => INTER_SHOW.test(line.text));
         const at = shows.map((line) => Math.round(line.at - backAt));
         testInfo.annotations.push({

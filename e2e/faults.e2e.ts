@@ -40,7 +40,7 @@ async function watchWithoutAd(page: Page, game: 'Scratch Card' | 'Spin to Win'):
   await prompt.getByRole('button', { name: 'Watch', exact: true }).click();
   await expect(prompt).toBeHidden();
   // Longer than the page's one-second refresh, which would open the locks after a reward.
-  await page.waitForTimeout(2_500);
+  await page.clock.runFor(2_500);
   await expect(testAds(page)).toHaveCount(0);
   await expect(page.getByTestId('lock')).toHaveCount(2);
   await expect(page.getByTestId('lock-open')).toHaveCount(0);
@@ -65,6 +65,8 @@ async function loadsBetween(page: Page, from: number, to: number) {
 test.describe('with every ad load failing', () => {
   test('every page works, shows no ad and throws nothing', async ({ page }) => {
     test.setTimeout(120_000);
+    // On the page clock: the stretches in which no ad may come pass with runFor.
+    await page.clock.install();
     const watch = await watchPage(page);
     await recordTimedLines(page);
     // One item won as often as unlocking takes, so the collection leads to a preview.
@@ -115,7 +117,7 @@ test.describe('with every ad load failing', () => {
     });
 
     // Let the last back step's interstitial request come and go.
-    await page.waitForTimeout(2_500);
+    await page.clock.runFor(2_500);
     await expect(testAds(page)).toHaveCount(0);
     await expect(testCreatives(page)).toHaveCount(0);
     const lines = await timedLines(page, startedAt);
@@ -131,15 +133,18 @@ test.describe('with every ad load failing', () => {
 
   test('the retries stay bounded over 20 seconds on one page', async ({ page }) => {
     test.setTimeout(90_000);
+    // The 20 s pass on the page clock; the line times are the page's, so the counts per second
+    // are those of the app's own timers.
+    await page.clock.install();
     const watch = await watchPage(page);
     await recordTimedLines(page);
     await openApp(page, sampleDocument(), ALL_FAIL);
     await page.getByRole('button', { name: 'Start', exact: true }).click();
     await page.waitForURL('**/home');
     // Past the start-up bursts: from here on only back-off retries and view refreshes load.
-    await page.waitForTimeout(3_000);
+    await page.clock.runFor(3_000);
     const from = await pageNow(page);
-    await page.waitForTimeout(20_000);
+    await page.clock.runFor(20_000);
     const to = await pageNow(page);
 
     const start = await loadsBetween(page, 0, from);

@@ -16,7 +16,15 @@ import {
 } from '@playwright/test';
 
 import type { HostileDocument } from '../scripts/make_corpus.mjs';
-import { hasVisibleContent, inParallel, newAppContext, serveDocument, watchPage } from './helpers';
+import {
+  hasVisibleContent,
+  inParallel,
+  newAppContext,
+  pageNow,
+  serveDocument,
+  watchPage,
+  type PageWatch,
+} from './helpers';
 
 const SHARES = Number(process.env.HOSTILE_SHARES ?? 4);
 /** Pages open side by side in one test; the app waits 2 s after each attempt by design. */
@@ -56,6 +64,8 @@ const corpus = everything.filter((doc) => !ONLY || doc.id.includes(ONLY));
 const END_STATE_MS = 30_000;
 /** The landing page rebuilds once after 3 s; stay long enough to see that rebuild go by. */
 const LANDING_SETTLE_MS = 3_500;
+/** How long a visited page is looked at before it is judged. */
+const LOOK_MS = 800;
 /** A document whose run takes longer than this has hung the page. */
 const DOCUMENT_DEADLINE_MS = 75_000;
 const UNSAFE_SCHEME = /^\s*(j\s*a\s*v\s*a\s*s\s*c\s*r\s*i\s*p\s*t|data|file|intent|vbscript):/i;
@@ -92,10 +102,13 @@ async function endState(page: Page): Promise<End> {
   return end;
 }
 
+/** Taps the button if it shows within `withinMs` on the page clock. */
 async function clickIfShown(page: Page, name: string, withinMs: number): Promise<boolean> {
   const button = page.getByRole('button', { name, exact: true });
   try {
-    await button.waitFor({ timeout: withinMs });
+    // Only the app's timers can bring it, so the clock tells at once whether it comes.
+    if (!(await button.isVisible())) await page.clock.runFor(withinMs);
+    if (!(await button.isVisible())) return false;
     await button.click({ timeout: 5_000 });
     return true;
   } catch {
@@ -143,6 +156,9 @@ function announces(doc: HostileDocument): boolean {
   );
 }
 
+/** The app's answer to a tap on a link button: refused, opened, or no address in the document. */
+const LINK_ANSWER = /^(link refused, scheme not allowed: |open > |config "policy" )/;
+
 /** Where a document's run is, so that a hang can be told apart from a slow step. */
 interface Progress {
   step: string;
@@ -151,14 +167,22 @@ interface Progress {
 /** Landing page → home → the tile whose page reads what the document broke. */
 async function walk(
   page: Page,
+  watch: PageWatch,
   doc: HostileDocument,
   problems: string[],
   progress: Progress,
 ): Promise<void> {
   if (doc.tap === 'policy') {
     progress.step = 'tap "Privacy policy"';
+    const before = watch.consoleLines.length;
     await page.getByRole('button', { name: 'Privacy policy', exact: true }).click();
-    await page.waitForTimeout(300);
+    // On once the app has answered the tap; a failure's line has no fixed text, so it runs out.
+    await expect
+      .poll(() => watch.consoleLines.slice(before).some((line) => LINK_ANSWER.test(line)), {
+        timeout: 2_000,
+      })
+      .toBe(true)
+      .catch(() => undefined);
   }
   progress.step = 'tap "Start"';
   await page.getByRole('button', { name: 'Start', exact: true }).click();
@@ -168,10 +192,13 @@ async function walk(
   progress.step = 'wait for the announcement';
   const expected = announces(doc);
   const close = page.getByRole('button', { name: 'Close', exact: true });
-  const shown = await close.waitFor({ timeout: expected ? 6_000 : 1_500 }).then(
-    () => true,
-    () => false,
-  );
+  // It is opened by a timer: when it must not come, 1.5 s on the page clock show that it does not.
+  const shown = expected
+    ? await close.waitFor({ timeout: 6_000 }).then(
+        () => true,
+        () => false,
+      )
+    : await page.clock.runFor(1_500).then(() => close.isVisible());
   if (expected !== shown) {
     problems.push(expected ? 'announcement not shown' : 'announcement shown though it is off');
   }
@@ -208,7 +235,17 @@ async function walk(
     problems.push(`the "${tile}" tile did not open its page (at ${page.url()})`);
   });
   progress.step = `look at "${tile}"`;
-  await page.waitForTimeout(800);
+  await page.clock.runFor(LOOK_MS);
+  // Pictures come over the network, which the clock cannot hurry: they are waited for as they
+  // arrive or fail, no longer than the look would take in real time.
+  await page
+    .waitForFunction(
+      () =>
+        document.fonts.status === 'loaded' && [...document.images].every((image) => image.complete),
+      null,
+      { timeout: LOOK_MS },
+    )
+    .catch(() => undefined);
   if (await page.getByText('Something went wrong.').isVisible()) {
     problems.push(`the "${tile}" page broke`);
   }
@@ -244,19 +281,20 @@ async function checkDocument(
   progress.step = 'load';
   await page.goto('/?adsim=latency:0');
   report.end = await endState(page);
-  const reachedAt = Date.now();
+  const reachedAt = report.end === 'landing' ? await pageNow(page) : 0;
 
   if (report.end === 'landing') {
     if (!page.url().endsWith('/start')) problems.push(`"Start" shown at ${page.url()}`);
     await expect(page.getByText('Quorvane').first()).toBeVisible();
-    await walk(page, doc, problems, progress).catch(async (error: Error) => {
+    await walk(page, watch, doc, problems, progress).catch(async (error: Error) => {
       const covered = await page.getByRole('button', { name: 'Close', exact: true }).isVisible();
       const why = covered ? ' (the announcement covers the page)' : '';
       problems.push(`walk (${progress.step})${why}: ${error.message.split('\n')[0]}`);
     });
     progress.step = 'settle';
-    const left = LANDING_SETTLE_MS - (Date.now() - reachedAt);
-    if (left > 0) await page.waitForTimeout(left);
+    // Measured on the page clock, which the walk's runFor calls have moved on.
+    const left = LANDING_SETTLE_MS - ((await pageNow(page)) - reachedAt);
+    if (left > 0) await page.clock.runFor(left);
   } else if (report.end === 'retry') {
     const toast = await page.getByText('YOU ARE NOT CONNECTED').isVisible();
     if (!toast) problems.push('no "YOU ARE NOT CONNECTED" toast');
@@ -301,7 +339,11 @@ async function runDocument(
   const started = Date.now();
   const report = { end: 'stuck' as End, problems: [] as string[], notes: [] as string[] };
   const progress: Progress = { step: 'open' };
-  lane.context ??= await newAppContext(browser, testInfo);
+  if (lane.context === undefined) {
+    lane.context = await newAppContext(browser, testInfo);
+    // Stretches in which nothing may happen pass on the page clock instead of in real time.
+    await lane.context.clock.install();
+  }
   const context = lane.context;
   let timer: ReturnType<typeof setTimeout> | undefined;
   // A page whose script never yields answers no evaluate(); the deadline ends its run.

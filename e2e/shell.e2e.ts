@@ -57,6 +57,8 @@ test.describe('landing page, drawer, home page and announcement', () => {
     });
     const tabs = () =>
       page.evaluate(() => (window as unknown as { __opened: string[][] }).__opened);
+    // The announcement's absence at the end is shown on the page clock, without a real wait.
+    await page.clock.install();
     await serveDocument(page, { body: document(), contentType: 'application/json' });
     const watch = await watchPage(page);
     const opened = () => watch.consoleLines.filter((line) => line.startsWith('open > '));
@@ -109,7 +111,7 @@ test.describe('landing page, drawer, home page and announcement', () => {
     // Confirmed once: no announcement for the rest of the run.
     await page.getByRole('button', { name: 'Start' }).click();
     await page.waitForURL('**/home');
-    await page.waitForTimeout(2_000);
+    await page.clock.runFor(2_000);
     await expect(page.getByText(ANNOUNCEMENT)).toBeHidden();
 
     expect(watch.pageErrors).toEqual([]);

@@ -10,6 +10,7 @@ import { act, render } from '@testing-library/react-native';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { consoleEntries, consoleProblems } from '../../test/kit/console';
 import { setDebugLogForTests } from '../log';
 import { createSimulatedAdmobSdk } from '../platform/ads/admob/simulated';
 import { createSimulatedApplovinSdk } from '../platform/ads/applovin/simulated';
@@ -50,7 +51,7 @@ interface Stamp {
   key: Key;
 }
 
-let lines: { at: number; text: string }[];
+/** Unhandled rejections; console errors and warnings are kept by the kit's capture. */
 let thrown: unknown[];
 /** What the harness asked of which network, as "<network> <operation>". */
 let asks: Stamp[];
@@ -63,16 +64,10 @@ beforeEach(() => {
   resetAdSimulation();
   resetNetworkIndexForTests();
   configureAdSimulation(`fail:*.*,latency:${LATENCY_MS}`);
-  lines = [];
   thrown = [];
   asks = [];
   rewardCallback = jest.fn();
   setDebugLogForTests(true);
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    lines.push({ at: Date.now(), text: String(line) });
-  });
-  jest.spyOn(console, 'error').mockImplementation((line: unknown) => thrown.push(line));
-  jest.spyOn(console, 'warn').mockImplementation((line: unknown) => thrown.push(line));
   process.on('unhandledRejection', onRejection);
 });
 
@@ -80,15 +75,13 @@ afterEach(() => {
   // The SDKs of a finished test must not go on loading into the next one.
   jest.clearAllTimers();
   process.off('unhandledRejection', onRejection);
-  jest.restoreAllMocks();
-  setDebugLogForTests(false);
   resetAdSimulation();
 });
 
 /** Times of the log lines matching `pattern`, by "<network> <format>". */
 function stamps(pattern: RegExp): Map<Key, number[]> {
   const found = new Map<Key, number[]>();
-  for (const { at, text } of lines) {
+  for (const { at, text } of consoleEntries()) {
     const match = pattern.exec(text);
     if (!match) continue;
     const key: Key = `${match[1]} ${match[2]}`;
@@ -294,7 +287,7 @@ describe('every network failing every load', () => {
       'ironsource inter',
       'ironsource reward',
     ]);
-    expect(thrown).toEqual([]);
+    expect([...thrown, ...consoleProblems()]).toEqual([]);
   });
 
   it('through half an hour of use, keeps to them, never spins and throws nothing', async () => {
@@ -359,6 +352,6 @@ describe('every network failing every load', () => {
     );
     expect(stagedAd()).toBeNull();
     expect(rewardCallback).not.toHaveBeenCalled();
-    expect(thrown).toEqual([]);
+    expect([...thrown, ...consoleProblems()]).toEqual([]);
   });
 });

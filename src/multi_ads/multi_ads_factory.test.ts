@@ -1,9 +1,11 @@
+import { consoleLines } from '../../test/kit/console';
+import { fakeSdks } from '../../test/kit/fake_sdks';
 import type { JsonObject } from '../json';
+import { setDebugLogForTests } from '../log';
 import { FormatError } from './data/read';
 import { resetNetworkIndexForTests } from './globals/networkIndex';
 import { MultiAds } from './multi_ads_factory';
 import type { Ads } from './networks/ads';
-import { captureLog, fakeSdks } from './networks/fakes.fixture';
 import { NoAds } from './networks/no_ads';
 
 type Lists = Partial<Record<'banners' | 'inters' | 'nativees' | 'rewards' | 'openads', string>>;
@@ -43,10 +45,10 @@ function nameOf(ads: MultiAds, adapter: Ads): string {
 
 type Getter = 'bannerInstance' | 'interInstance' | 'nativeInstance' | 'rewardInstance';
 
-let log: string[];
 beforeEach(() => {
   resetNetworkIndexForTests();
-  log = captureLog();
+  // The adapters' debug lines are part of what they do.
+  setDebugLogForTests(true);
 });
 
 describe('MultiAds', () => {
@@ -122,7 +124,7 @@ describe('MultiAds', () => {
       openads: 'applovin',
     });
     expect([...ads.networks]).toEqual(['admob', 'fan', 'unity', '', 'applovin']);
-    expect(log).toEqual(['filled networks: admob, fan, unity, , applovin']);
+    expect(consoleLines()).toEqual(['filled networks: admob, fan, unity, , applovin']);
   });
 
   it.each([

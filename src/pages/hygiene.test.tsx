@@ -5,7 +5,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native/pure';
-import * as audio from 'expo-audio';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { BackHandler, Dimensions } from 'react-native';
@@ -25,11 +24,12 @@ import { Celebration, type CelebrationController } from '../views/celebration';
 import { openOverlayCount, resetOverlaysForTests } from '../views/overlay';
 import { ScratchOff } from '../views/scratch_off';
 import { renderFromLanding, stackNames, unmountApp } from '../../test/kit/app';
+import { audioPlayers } from '../../test/kit/audio';
+import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 
 jest.mock('./pages_loadinig', () => ({ PageLoading: () => null }));
 
-type FakePlayer = { released: boolean };
-const players = (audio as unknown as { __players: FakePlayer[] }).__players;
+const players = audioPlayers();
 
 const sample = JSON.parse(
   readFileSync(join(__dirname, '..', '..', 'public', 'sample', 'config.json'), 'utf8'),
@@ -79,13 +79,13 @@ let backListeners: () => number;
 let dimensionListeners: () => number;
 
 beforeEach(async () => {
+  expectConsoleError(STRICT_MODE_FIND_NODE);
   await AsyncStorage.clear();
   resetGlobalsForTests();
   resetOverlaysForTests();
   resetAdSimulation();
   resetNetworkIndexForTests();
   players.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   backListeners = countLive(BackHandler);
   dimensionListeners = countLive(Dimensions);
 
@@ -112,7 +112,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   unmountApp();
-  // Releases finish after the unmount; their lines still go to the muted console.
+  // Releases finish after the unmount; their lines still go to the test's console capture.
   for (let i = 0; i < 5; i++) await Promise.resolve();
   jest.restoreAllMocks();
 });

@@ -13,7 +13,9 @@ import { globals, resetGlobalsForTests } from '../const';
 import { navigationRef, type PageRef } from '../nav';
 import { resetOverlaysForTests } from '../views/overlay';
 import { ScratchOff } from '../views/scratch_off';
-import { installFakeAds, renderFromLanding, unmountApp, type FakeAds } from '../../test/kit/app';
+import { installFakeAds, type FakeAds } from '../../test/kit/ads';
+import { renderFromLanding, unmountApp } from '../../test/kit/app';
+import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 
 jest.mock('./pages_loadinig', () => ({ PageLoading: () => null }));
 // As on the web: each later page's code arrives after its first render has suspended.
@@ -39,10 +41,10 @@ const ITEM: string = sample.items.skins[0];
 let ads: FakeAds;
 
 beforeEach(async () => {
+  expectConsoleError(STRICT_MODE_FIND_NODE);
   await AsyncStorage.clear();
   resetGlobalsForTests();
   resetOverlaysForTests();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   ads = installFakeAds(['admob', 'fan', 'applovin', 'ironsource']);
   globals.items = sample.items;
   globals.itemsWallpaper = sample.itemsWallpaper;
@@ -52,10 +54,7 @@ beforeEach(async () => {
   await renderFromLanding();
 });
 
-afterEach(() => {
-  unmountApp();
-  jest.restoreAllMocks();
-});
+afterEach(() => unmountApp());
 
 async function advance(ms: number) {
   for (let done = 0; done < ms; done += 250) {

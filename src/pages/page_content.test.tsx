@@ -1,48 +1,25 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { installMediation, RecordingAds } from '../../test/kit/ads';
+import { renderPages } from '../../test/kit/app';
+import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 import { globals, resetGlobalsForTests } from '../const';
 import type { JsonValue } from '../json';
-import type { MultiAds } from '../multi_ads/multi_ads_factory';
-import { NoAds } from '../multi_ads/networks/no_ads';
-import { navigationRef, type RootStackParamList } from '../nav';
-import { PageContent } from './page_content';
+import { navigationRef } from '../nav';
 import { gridColumns, gridTileSize } from './grid_layout';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function ScratchStub() {
   return <View />;
 }
 
-class CountingAds extends NoAds {
-  interstitials = 0;
-  banners = 0;
-  override showInterstitialAd(): void {
-    this.interstitials++;
-  }
-  override loadBannerAd(): Promise<void> {
-    this.banners++;
-    return Promise.resolve();
-  }
-}
-
-let ads: CountingAds;
+let ads: RecordingAds;
 
 beforeEach(() => {
+  expectConsoleError(STRICT_MODE_FIND_NODE);
   resetGlobalsForTests();
-  ads = new CountingAds();
-  globals.g_ads = {
-    get interInstance() {
-      return ads;
-    },
-    get bannerInstance() {
-      return ads;
-    },
-  } as unknown as MultiAds;
+  ads = new RecordingAds();
+  installMediation({ inter: ads, banner: ads });
 });
 
 const pictures = (n: number, prefix = 'https://x.test/s') =>
@@ -50,21 +27,10 @@ const pictures = (n: number, prefix = 'https://x.test/s') =>
 
 async function openGrid(items: JsonValue | undefined, category = 'skins') {
   globals.items = items;
-  render(
-    <StrictMode>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator>
-          <Stack.Screen
-            name="PageContent"
-            component={PageContent}
-            initialParams={{ title: 'Skins', category }}
-          />
-          <Stack.Screen name="ScratchCard" component={ScratchStub} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </StrictMode>,
+  await renderPages(
+    { PageContent: 'app', ScratchCard: ScratchStub },
+    { PageContent: { title: 'Skins', category } },
   );
-  await act(async () => {});
 }
 
 function tileLabels(): string[] {

@@ -3,13 +3,9 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { globals, resetGlobalsForTests } from '../const';
 import { navigationRef } from '../nav';
-import {
-  installFakeAds,
-  renderFromLanding,
-  stackNames,
-  unmountApp,
-  type FakeAds,
-} from '../../test/kit/app';
+import { installFakeAds, type FakeAds } from '../../test/kit/ads';
+import { renderFromLanding, stackNames, unmountApp } from '../../test/kit/app';
+import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 
 jest.mock('./pages_loadinig', () => ({ PageLoading: () => null }));
 jest.mock('./page_content', () => ({ PageContent: () => null }));
@@ -21,6 +17,7 @@ jest.mock('./page_skin', () => ({ PageSpin: () => null }));
 let ads: FakeAds;
 
 beforeEach(async () => {
+  expectConsoleError(STRICT_MODE_FIND_NODE);
   resetGlobalsForTests();
   ads = installFakeAds(['admob', 'fan', 'applovin']);
   globals.alert_onesignale = { show_alert: false };

@@ -3,13 +3,9 @@ import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 
 import { globals, resetGlobalsForTests } from '../const';
 import { resetOverlaysForTests } from '../views/overlay';
-import {
-  installFakeAds,
-  renderFromLanding,
-  stackNames,
-  unmountApp,
-  type FakeAds,
-} from '../../test/kit/app';
+import { installFakeAds, type FakeAds } from '../../test/kit/ads';
+import { renderFromLanding, stackNames, unmountApp } from '../../test/kit/app';
+import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 
 // The neighbouring pages stand in as empty pages: these tests are about the shell around them.
 jest.mock('./pages_loadinig', () => ({ PageLoading: () => null }));
@@ -32,13 +28,13 @@ let ads: FakeAds;
 const openURL = Linking.openURL as jest.Mock;
 
 beforeEach(async () => {
+  expectConsoleError(STRICT_MODE_FIND_NODE);
   resetGlobalsForTests();
   resetOverlaysForTests();
   ads = installFakeAds();
   globals.config = { package: 'com.quorvane.app', policy: 'https://example.com/privacy' };
   globals.alert_onesignale = { ...announcement, show_alert: false };
   openURL.mockReset().mockResolvedValue(undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await renderFromLanding();
 });
 

@@ -1,62 +1,40 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { installMediation, RecordingAds } from '../../test/kit/ads';
+import { renderPages } from '../../test/kit/app';
+import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 import { globals, resetGlobalsForTests } from '../const';
-import type { MultiAds } from '../multi_ads/multi_ads_factory';
-import { NoAds } from '../multi_ads/networks/no_ads';
-import { navigationRef, type RootStackParamList } from '../nav';
+import { navigationRef } from '../nav';
 import { cancelToast, currentToast } from '../platform/toast';
-import { PageMyEmotes } from './page_myemote';
 
 const A = 'https://cdn.example.com/items/carts/a.png';
 const B = 'https://cdn.example.com/items/skins/b.png';
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function Preview({ route }: { route: { params: { imageUrl: string } } }) {
   return <Text>preview of {route.params.imageUrl}</Text>;
 }
 
-let interstitials = 0;
+let ads: RecordingAds;
 
 async function openCollection(record: string | null, nbrRewarded: unknown = 2) {
   if (record !== null) await AsyncStorage.setItem('counter', record);
   globals.config = { nbrRewarded: nbrRewarded as number };
   globals.items = { carts: [A], guns: [], skins: [B] };
   globals.itemsWallpaper = { carts: ['wall-carts-0'], skins: [] };
-  globals.g_ads = {
-    bannerInstance: new NoAds(),
-    get interInstance() {
-      return {
-        showInterstitialAd: () => {
-          interstitials += 1;
-        },
-      };
-    },
-  } as unknown as MultiAds;
-  render(
-    <StrictMode>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="PageMyEmotes">
-          <Stack.Screen name="PageMyEmotes" component={PageMyEmotes} />
-          <Stack.Screen name="PagePreView" component={Preview} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </StrictMode>,
-  );
-  await act(async () => {});
+  ads = new RecordingAds();
+  installMediation({ inter: ads });
+  await renderPages({ PageMyEmotes: 'app', PagePreView: Preview });
 }
 
 const tiles = () => screen.queryAllByRole('button');
 
 beforeEach(async () => {
+  expectConsoleError(STRICT_MODE_FIND_NODE);
   resetGlobalsForTests();
   await AsyncStorage.clear();
   cancelToast();
-  interstitials = 0;
 });
 
 describe('PageMyEmotes', () => {
@@ -70,7 +48,7 @@ describe('PageMyEmotes', () => {
   it('opens the wallpaper of an unlocked item after an interstitial, and keeps what it read', async () => {
     await openCollection(`${A}|${B}|${A}|`);
     fireEvent.press(screen.getByRole('button', { name: /2\/2/ }));
-    expect(interstitials).toBe(1);
+    expect(ads.interstitials).toBe(1);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ imageUrl: 'wall-carts-0' });
 
     // The record is read once per opening: a win meanwhile shows only the next time.
@@ -83,7 +61,7 @@ describe('PageMyEmotes', () => {
     await openCollection(`${A}|${B}|${A}|`);
     fireEvent.press(screen.getByRole('button', { name: /1\/2/ }));
     expect(currentToast()).toBe('Your skins is less than to 2');
-    expect(interstitials).toBe(0);
+    expect(ads.interstitials).toBe(0);
     expect(navigationRef.getCurrentRoute()?.name).toBe('PageMyEmotes');
   });
 
@@ -91,7 +69,7 @@ describe('PageMyEmotes', () => {
     await openCollection(`${B}|`, 1);
     fireEvent.press(screen.getByRole('button', { name: /1\/1/ }));
     expect(currentToast()).toBeNull();
-    expect(interstitials).toBe(0);
+    expect(ads.interstitials).toBe(0);
     expect(navigationRef.getCurrentRoute()?.name).toBe('PageMyEmotes');
   });
 

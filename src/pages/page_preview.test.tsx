@@ -1,41 +1,27 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef, type RootStackParamList } from '../nav';
+import { renderPages } from '../../test/kit/app';
+import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
+import { navigationRef } from '../nav';
 import { currentToast } from '../platform/toast';
-import { openOverlayCount, OverlayHost, resetOverlaysForTests } from '../views/overlay';
-import { PagePreView } from './page_preview';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
+import { openOverlayCount, resetOverlaysForTests } from '../views/overlay';
 
 function Below() {
   return <Text>collection below</Text>;
 }
 
 async function openPreview() {
-  render(
-    <StrictMode>
-      <>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName="PageMyEmotes">
-            <Stack.Screen name="PageMyEmotes" component={Below} />
-            <Stack.Screen name="PagePreView" component={PagePreView} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <OverlayHost />
-      </>
-    </StrictMode>,
-  );
-  await act(async () => {});
+  await renderPages({ PageMyEmotes: Below, PagePreView: 'app' });
   await act(async () =>
     navigationRef.navigate('PagePreView', { imageUrl: 'https://cdn.example.com/w.png' }),
   );
 }
 
-beforeEach(() => resetOverlaysForTests());
+beforeEach(() => {
+  expectConsoleError(STRICT_MODE_FIND_NODE);
+  resetOverlaysForTests();
+});
 
 describe('PagePreView', () => {
   it('goes back to the page below with the back control', async () => {

@@ -1,51 +1,25 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as audio from 'expo-audio';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import * as Reanimated from 'react-native-reanimated';
 import { Path } from 'react-native-svg';
 
+import { installMediation, RecordingAds } from '../../test/kit/ads';
+import { renderPages } from '../../test/kit/app';
+import { audioPlayers } from '../../test/kit/audio';
+import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 import { globals, resetGlobalsForTests } from '../const';
-import type { MultiAds } from '../multi_ads/multi_ads_factory';
-import type { AdCallback } from '../multi_ads/networks/ads';
-import { NoAds } from '../multi_ads/networks/no_ads';
-import { navigationRef, type RootStackParamList } from '../nav';
 import { readRecord } from '../widget/reward_record';
 import { ItemPicture } from '../views/item_picture';
-import { OverlayHost, resetOverlaysForTests } from '../views/overlay';
+import { resetOverlaysForTests } from '../views/overlay';
 import { FULL_TURN, sliceUnderPointer } from '../views/wheel_angle';
-import { PageSpin } from './page_skin';
 
-type FakePlayer = {
-  source: unknown;
-  loop: boolean;
-  playing: boolean;
-  released: boolean;
-  play: jest.Mock;
-};
-const players = (audio as unknown as { __players: FakePlayer[] }).__players;
+const players = audioPlayers();
 const SPINNING = require('../../assets/spinning.mp3');
 const WIN = require('../../assets/win.mp3');
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 function pictures(key: string, n: number): string[] {
   return Array.from({ length: n }, (_, i) => `https://pictures.test/${key}/${i}.png`);
-}
-
-/** The ads the page meets: rewarded callbacks are kept so a test decides when an ad is watched. */
-class RecordingAds extends NoAds {
-  readonly rewards: AdCallback[] = [];
-  interstitials = 0;
-  override showRewardAd(callback: AdCallback): void {
-    this.rewards.push(callback);
-  }
-  override showInterstitialAd(): void {
-    this.interstitials++;
-  }
 }
 
 type Spin = { target: number; config: unknown; finish: (finished: boolean) => void };
@@ -54,17 +28,14 @@ let spins: Spin[];
 let bezier: jest.SpyInstance;
 
 beforeEach(async () => {
+  expectConsoleError(STRICT_MODE_FIND_NODE);
   await AsyncStorage.clear();
   resetGlobalsForTests();
   resetOverlaysForTests();
   players.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // Rewarded callbacks are kept, so a test decides when an ad is watched.
   ads = new RecordingAds();
-  globals.g_ads = {
-    bannerInstance: ads,
-    interInstance: ads,
-    rewardInstance: ads,
-  } as unknown as MultiAds;
+  installMediation({ banner: ads, inter: ads, reward: ads });
   globals.items = {
     skins: pictures('skins', 10),
     guns: pictures('guns', 8),
@@ -73,14 +44,11 @@ beforeEach(async () => {
   };
   // The wheel's animation is held here, so a test decides when the wheel stops.
   spins = [];
-  jest.spyOn(Reanimated, 'withTiming').mockImplementation(((
-    target: number,
-    config: unknown,
-    finish: Spin['finish'],
-  ) => {
-    spins.push({ target, config, finish });
+  jest.spyOn(Reanimated, 'withTiming').mockImplementation((target, config, finish) => {
+    if (typeof target !== 'number') throw new TypeError('the wheel turns by an angle');
+    spins.push({ target, config, finish: (finished) => finish?.(finished) });
     return target;
-  }) as unknown as typeof Reanimated.withTiming);
+  });
   bezier = jest.spyOn(Reanimated.Easing, 'bezier');
 });
 
@@ -90,19 +58,7 @@ afterEach(() => {
 
 async function openWheel(category: string, coins: unknown) {
   globals.nbrCoins = coins as never;
-  render(
-    <StrictMode>
-      <>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator>
-            <Stack.Screen name="PageSpin" component={PageSpin} initialParams={{ category }} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <OverlayHost />
-      </>
-    </StrictMode>,
-  );
-  await act(async () => {});
+  await renderPages({ PageSpin: 'app' }, { PageSpin: { category } });
   const wheel = screen.queryByLabelText('Prize wheel');
   if (wheel)
     fireEvent(wheel, 'layout', {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { renderApp } from '../../test/kit/app';
+import { consoleLines, expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 import { globals, resetGlobalsForTests } from '../const';
 import { MultiAds } from '../multi_ads/multi_ads_factory';
 import { navigationRef } from '../nav';
@@ -25,30 +26,37 @@ const GOOD = {
   alert_onesignale: { show_alert: false },
 };
 
-type Reply = { status: number; body?: string | Uint8Array; contentType?: string | null };
+type Reply = {
+  status: number;
+  body?: string | Uint8Array<ArrayBuffer>;
+  contentType?: string | null;
+};
 
-function reply({ status, body = '', contentType = 'application/json' }: Reply) {
+/** The body goes as bytes, so the only content type is the one given. */
+function reply({ status, body = '', contentType = 'application/json' }: Reply): Response {
   const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
-  return {
+  return new Response(bytes, {
     status,
-    headers: {
-      get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null),
-    },
-    arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length),
-  };
+    headers: contentType === null ? {} : { 'content-type': contentType },
+  });
 }
 
-const fetchMock = jest.fn();
-let logSpy: jest.SpyInstance;
+let fetchMock: jest.SpiedFunction<typeof fetch>;
+
+/** Every request gets this answer, each with a body of its own: a body can be read only once. */
+function answer(r: Reply): void {
+  fetchMock.mockImplementation(async () => reply(r));
+}
+
 let initSpy: jest.SpyInstance;
 let loadSpy: jest.SpyInstance;
 
 beforeEach(() => {
+  expectConsoleError(STRICT_MODE_FIND_NODE);
   resetGlobalsForTests();
   setDebugLogForTests(false);
-  fetchMock.mockReset();
-  global.fetch = fetchMock as unknown as typeof fetch;
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // A test scripts its answers; nothing goes out to the network.
+  fetchMock = jest.spyOn(global, 'fetch').mockRejectedValue(new Error('no answer scripted'));
   // The mediation layer's own behaviour is tested beside it; here only the sequence matters.
   initSpy = jest.spyOn(MultiAds.prototype, 'init').mockResolvedValue(undefined);
   loadSpy = jest.spyOn(MultiAds.prototype, 'loadAds').mockResolvedValue(undefined);
@@ -72,13 +80,9 @@ async function advance(ms: number) {
   });
 }
 
-function consoleLines(): string[] {
-  return logSpy.mock.calls.map((call) => String(call[0]));
-}
-
 describe('the loading page', () => {
   it('opens the landing page 2 s after a good document, and back there does not return', async () => {
-    fetchMock.mockResolvedValue(reply({ status: 200, body: JSON.stringify(GOOD) }));
+    answer({ status: 200, body: JSON.stringify(GOOD) });
     await startApp();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(initSpy).toHaveBeenCalledTimes(1);
@@ -100,7 +104,7 @@ describe('the loading page', () => {
   });
 
   it('answers a 404 with the toast and "Try again" 2 s later, logging nothing', async () => {
-    fetchMock.mockResolvedValue(reply({ status: 404, body: 'missing' }));
+    answer({ status: 404, body: 'missing' });
     await startApp();
     await advance(1900);
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
@@ -131,7 +135,7 @@ describe('the loading page', () => {
 
   it('fails after the ads started when "alert_onesignale" is missing; "Try again" builds a new MultiAds', async () => {
     const { alert_onesignale: _dropped, ...withoutAlert } = GOOD;
-    fetchMock.mockResolvedValue(reply({ status: 200, body: JSON.stringify(withoutAlert) }));
+    answer({ status: 200, body: JSON.stringify(withoutAlert) });
     await startApp();
     expect(initSpy).toHaveBeenCalledTimes(1);
     expect(loadSpy).toHaveBeenCalledTimes(1);
@@ -151,7 +155,7 @@ describe('the loading page', () => {
     ['without "items"', { ...GOOD, items: undefined }, 3],
     ['without "nbrCoins"', { ...GOOD, config: { nbrRewarded: 3 } }, undefined],
   ])('loads a document %s', async (_name, document, coins) => {
-    fetchMock.mockResolvedValue(reply({ status: 200, body: JSON.stringify(document) }));
+    answer({ status: 200, body: JSON.stringify(document) });
     await startApp();
     await advance(2000);
     expect(currentPage()).toBe('PageLetGo');
@@ -172,7 +176,7 @@ describe('the loading page', () => {
       'config: expected an object',
     ],
   ])('fails on a document that is %s, logging why', async (_name, body, expected) => {
-    fetchMock.mockResolvedValue(reply({ status: 200, body }));
+    answer({ status: 200, body });
     await startApp();
     expect(consoleLines().join('\n')).toContain(expected);
     await advance(2000);
@@ -208,7 +212,7 @@ describe('decoding the document', () => {
     ],
     ['has no content type', null, utf8, 'Été 🎉'],
   ])('reads a body that %s', async (_name, contentType, body, text) => {
-    fetchMock.mockResolvedValue(reply({ status: 200, body, contentType }));
+    answer({ status: 200, body, contentType });
     await startApp();
     expect(globals.alert_onesignale.text).toBe(text);
   });

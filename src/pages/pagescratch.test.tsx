@@ -1,59 +1,35 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import * as audio from 'expo-audio';
-import { StrictMode } from 'react';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { installMediation, RecordingAds } from '../../test/kit/ads';
+import { renderPages } from '../../test/kit/app';
+import { audioPlayers } from '../../test/kit/audio';
+import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 import { globals, resetGlobalsForTests } from '../const';
-import type { MultiAds } from '../multi_ads/multi_ads_factory';
-import type { AdCallback } from '../multi_ads/networks/ads';
-import { NoAds } from '../multi_ads/networks/no_ads';
-import { navigationRef, type RootStackParamList } from '../nav';
+import { navigationRef } from '../nav';
 import { readRecord } from '../widget/reward_record';
 import { Celebration } from '../views/celebration';
-import { OverlayHost, resetOverlaysForTests } from '../views/overlay';
+import { resetOverlaysForTests } from '../views/overlay';
 import { ScratchOff } from '../views/scratch_off';
-import { ScratchCard } from './pagescratch';
 
-type FakePlayer = { source: unknown; loop: boolean; playing: boolean; released: boolean };
-const players = (audio as unknown as { __players: FakePlayer[] }).__players;
+const players = audioPlayers();
 const WIN = require('../../assets/win.mp3');
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const ITEM_A = 'https://pictures.test/skins/2.png';
 const ITEM_B = 'https://pictures.test/skins/5.png';
-
-class RecordingAds extends NoAds {
-  readonly rewards: AdCallback[] = [];
-  interstitials = 0;
-  override showRewardAd(callback: AdCallback): void {
-    this.rewards.push(callback);
-  }
-  override showInterstitialAd(): void {
-    this.interstitials++;
-  }
-}
 
 let ads: RecordingAds;
 
 beforeEach(async () => {
+  expectConsoleError(STRICT_MODE_FIND_NODE);
   await AsyncStorage.clear();
   resetGlobalsForTests();
   resetOverlaysForTests();
   players.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   ads = new RecordingAds();
-  globals.g_ads = {
-    bannerInstance: ads,
-    interInstance: ads,
-    rewardInstance: ads,
-  } as unknown as MultiAds;
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
+  installMediation({ banner: ads, inter: ads, reward: ads });
 });
 
 const Grid = () => <Text>grid</Text>;
@@ -61,21 +37,7 @@ const Wheel = () => <Text>wheel</Text>;
 
 /** The grid at the bottom, the item's scratch page pushed over it. */
 async function openScratchPage(imageUrl = ITEM_A) {
-  render(
-    <StrictMode>
-      <>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName="PageContent">
-            <Stack.Screen name="PageContent" component={Grid} />
-            <Stack.Screen name="ScratchCard" component={ScratchCard} />
-            <Stack.Screen name="PageSpin" component={Wheel} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <OverlayHost />
-      </>
-    </StrictMode>,
-  );
-  await act(async () => {});
+  await renderPages({ PageContent: Grid, ScratchCard: 'app', PageSpin: Wheel });
   pushItem(imageUrl);
   await act(async () => {});
 }

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { loadIconFonts } from '../../test/kit/icons';
 import { ItemPicture } from './item_picture';
 
 // The image view's own events carry their payload in nativeEvent.
 function picture() {
   return screen.getByTestId('item-picture-image');
 }
+
+beforeEach(loadIconFonts);
 
 describe('ItemPicture', () => {
   it('shows the ring while loading, then only the cached picture', () => {

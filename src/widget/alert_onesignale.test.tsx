@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { consoleLines } from '../../test/kit/console';
+import { loadIconFonts } from '../../test/kit/icons';
 import { globals, resetGlobalsForTests } from '../const';
 import type { JsonObject } from '../json';
 import { OverlayHost, openOverlayCount, resetOverlaysForTests } from '../views/overlay';
@@ -16,18 +18,14 @@ const announcement: JsonObject = {
 };
 
 const openURL = Linking.openURL as jest.Mock;
-let consoleLines: string[];
 
-beforeEach(() => {
+beforeEach(async () => {
+  await loadIconFonts();
   resetGlobalsForTests();
   resetOverlaysForTests();
   openURL.mockReset().mockResolvedValue(undefined);
-  consoleLines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => void consoleLines.push(line));
   render(<OverlayHost />);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 function offer(alert: JsonObject): void {
   globals.alert_onesignale = alert;
@@ -62,7 +60,7 @@ describe('announcement', () => {
     (key) => {
       offer({ ...announcement, [key]: 12 });
       expect(openOverlayCount()).toBe(0);
-      expect(consoleLines).toContain(`alert_onesignale "${key}" is not a text`);
+      expect(consoleLines()).toContain(`alert_onesignale "${key}" is not a text`);
     },
   );
 

@@ -1,21 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { globals, resetGlobalsForTests } from '../const';
-import type { MultiAds } from '../multi_ads/multi_ads_factory';
-import type { AdCallback } from '../multi_ads/networks/ads';
+import { installMediation, RecordingAds, type FakeMediation } from '../../test/kit/ads';
+import { consoleLines } from '../../test/kit/console';
+import { globals, resetGlobalsForTests, type AdAdapter } from '../const';
 import { NoAds } from '../multi_ads/networks/no_ads';
 import { OverlayHost, resetOverlaysForTests } from '../views/overlay';
 import { ft, infoAlert, infoAlertSpin } from './alertt';
-
-/** A rewarded adapter that keeps the callbacks it was asked to show an ad with. */
-class RecordingRewardAds extends NoAds {
-  readonly shown: AdCallback[] = [];
-  override showRewardAd(callback: AdCallback): void {
-    this.shown.push(callback);
-  }
-}
-
-let logSpy: jest.SpyInstance;
 
 /** The open dialog labelled `title`; the kit's card carries the dialog role. */
 function dialog(title: string) {
@@ -27,23 +17,12 @@ function dialog(title: string) {
 beforeEach(() => {
   resetGlobalsForTests();
   resetOverlaysForTests();
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   render(<OverlayHost />);
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
-function useRewardAdapter(adapter: NoAds): { requests: number } {
-  const counter = { requests: 0 };
-  globals.g_ads = {
-    get rewardInstance() {
-      counter.requests++;
-      return adapter;
-    },
-  } as unknown as MultiAds;
-  return counter;
+/** The rewarded rotation serves `adapter`; the stand-in counts its reads. */
+function useRewardAdapter(adapter: AdAdapter): FakeMediation {
+  return installMediation({ reward: adapter });
 }
 
 describe('ft', () => {
@@ -71,13 +50,13 @@ describe.each([
   });
 
   it('"Watch" hands the callback to the next rewarded adapter once and closes at once', () => {
-    const adapter = new RecordingRewardAds();
+    const adapter = new RecordingAds();
     const rotation = useRewardAdapter(adapter);
     const callback = jest.fn();
     act(() => prompt(callback));
     fireEvent.press(screen.getByRole('button', { name: 'Watch' }));
-    expect(rotation.requests).toBe(1);
-    expect(adapter.shown).toEqual([callback]);
+    expect(rotation.reads.reward).toBe(1);
+    expect(adapter.rewards).toEqual([callback]);
     expect(callback).not.toHaveBeenCalled();
     expect(screen.queryByTestId('kit-dialog-dim')).toBeNull();
   });
@@ -95,14 +74,14 @@ describe.each([
     act(() => prompt(ft));
     fireEvent.press(screen.getByRole('button', { name: 'Watch' }));
     expect(screen.queryByTestId('kit-dialog-dim')).toBeNull();
-    expect(logSpy).toHaveBeenCalledWith('g_ads was read before the loading page set it');
+    expect(consoleLines()).toContain('g_ads was read before the loading page set it');
   });
 
   it('a tap on the dim closes it without asking for an ad', () => {
-    const rotation = useRewardAdapter(new RecordingRewardAds());
+    const rotation = useRewardAdapter(new RecordingAds());
     act(() => prompt(ft));
     fireEvent.press(screen.getByTestId('kit-dialog-dim'));
     expect(screen.queryByTestId('kit-dialog-dim')).toBeNull();
-    expect(rotation.requests).toBe(0);
+    expect(rotation.reads.reward).toBe(0);
   });
 });

@@ -1,22 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { consoleLines } from '../../test/kit/console';
 import { resetGlobalsForTests } from '../const';
 import { appendEmote, readRecord } from './reward_record';
-
-let logSpy: jest.SpyInstance;
-
-function consoleLines(): string[] {
-  return logSpy.mock.calls.map((call) => String(call[0]));
-}
 
 beforeEach(async () => {
   resetGlobalsForTests();
   await AsyncStorage.clear();
-  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
 });
 
 describe('the reward record', () => {

@@ -1,12 +1,12 @@
 import { Linking, Share } from 'react-native';
 
+import { consoleLines } from '../../test/kit/console';
 import { globals, resetGlobalsForTests } from '../const';
 import { linkDeveloper, linkEmail, linkPolicy, linkRate, linkShare, Utils } from './utils';
 
 const canOpenURL = Linking.canOpenURL as jest.Mock;
 const openURL = Linking.openURL as jest.Mock;
 let share: jest.SpyInstance;
-let consoleLines: string[];
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -25,8 +25,6 @@ beforeEach(() => {
   canOpenURL.mockReset().mockResolvedValue(true);
   openURL.mockReset().mockResolvedValue(undefined);
   share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-  consoleLines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => void consoleLines.push(line));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -95,7 +93,7 @@ describe('outbound links', () => {
     await settle();
     expect(canOpenURL).not.toHaveBeenCalled();
     expect(openURL).not.toHaveBeenCalled();
-    expect(consoleLines.filter((line) => line.includes('refused'))).toHaveLength(3);
+    expect(consoleLines().filter((line) => line.includes('refused'))).toHaveLength(3);
   });
 
   it.each(['HTTPS://Example.com/News', 'market://details?id=com.quorvane.app'])(
@@ -119,7 +117,7 @@ describe('outbound links', () => {
     openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
     expect(() => linkPolicy()).not.toThrow();
     await settle();
-    expect(consoleLines).toContain('No Activity found to handle Intent');
+    expect(consoleLines()).toContain('No Activity found to handle Intent');
   });
 
   it.each([
@@ -134,7 +132,7 @@ describe('outbound links', () => {
     action();
     await settle();
     expect(canOpenURL).not.toHaveBeenCalled();
-    expect(consoleLines).toContain(`config "${key}" is not a text`);
+    expect(consoleLines()).toContain(`config "${key}" is not a text`);
   });
 
   it('opens and shares nothing without a "package"', async () => {

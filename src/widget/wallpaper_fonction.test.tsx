@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderPages } from '../../test/kit/app';
+import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 import { navigationRef } from '../nav';
 import { currentToast } from '../platform/toast';
 import { createStream, type StreamWriter } from '../platform/wallpaper/stream';
@@ -53,6 +54,7 @@ async function settle() {
 }
 
 beforeEach(() => {
+  expectConsoleError(STRICT_MODE_FIND_NODE);
   resetOverlaysForTests();
 });
 

@@ -1,7 +1,6 @@
 /**
  * The app for tests: rendered from its root or as a stack of chosen pages, always under Strict
- * Mode and with the overlay host; and a stand-in for the mediation object whose adapters record
- * what the pages ask of them.
+ * Mode and with the overlay host.
  */
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import {
@@ -10,81 +9,17 @@ import {
 } from '@react-navigation/native-stack';
 // The pure entry: the tests unmount the app themselves, after putting its stack back to one page.
 import { act, cleanup, render } from '@testing-library/react-native/pure';
-import { StrictMode, type ComponentType, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { StrictMode, type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { globals } from '../../src/const';
 import { MyApp } from '../../src/main';
-import type { MultiAds } from '../../src/multi_ads/multi_ads_factory';
-import type { SlotKey } from '../../src/multi_ads/networks/ads';
-import { NoAds } from '../../src/multi_ads/networks/no_ads';
 import { navigationRef, type PageName, type RootStackParamList } from '../../src/nav';
 import { PageLetGo } from '../../src/pages/page_let_go';
 import { PageLoading } from '../../src/pages/pages_loadinig';
 import * as registry from '../../src/pages/registry';
+import { GestureRoot } from '../../src/views/gesture_root';
 import { OverlayHost } from '../../src/views/overlay';
-
-/** One network's adapter: every request is written to the shared log as "<format> <network>". */
-export class RecordingAds extends NoAds {
-  constructor(
-    readonly network: string,
-    private readonly log: string[],
-  ) {
-    super();
-  }
-  override showInterstitialAd(): void {
-    this.log.push('inter ' + this.network);
-  }
-  override getNativeAdWidget(): ReactNode {
-    this.log.push('native ' + this.network);
-    return <Text>{'native ad ' + this.network}</Text>;
-  }
-  override loadBannerAd(_callback: () => void, key: SlotKey): Promise<void> {
-    this.log.push(`banner ${this.network} ${key.id}`);
-    return Promise.resolve();
-  }
-}
-
-export interface FakeAds {
-  /** Everything the adapters were asked, in order. */
-  log: string[];
-  /** The requests of one format, as network names. */
-  asked(format: 'inter' | 'native' | 'banner'): string[];
-  /** How often each rotation was read. */
-  reads: Record<'inter' | 'native' | 'banner', number>;
-}
-
-/** Installs a mediation stand-in rotating each format over the given networks, as MultiAds does. */
-export function installFakeAds(
-  networks: readonly string[] = ['admob', 'fan', 'applovin'],
-): FakeAds {
-  const log: string[] = [];
-  const adapters = networks.map((name) => new RecordingAds(name, log));
-  const turn = { inter: -1, native: -1, banner: -1 };
-  const reads = { inter: 0, native: 0, banner: 0 };
-  const next = (format: keyof typeof turn) => {
-    reads[format] += 1;
-    turn[format] = (turn[format] + 1) % adapters.length;
-    return adapters[turn[format]];
-  };
-  globals.g_ads = {
-    get interInstance() {
-      return next('inter');
-    },
-    get nativeInstance() {
-      return next('native');
-    },
-    get bannerInstance() {
-      return next('banner');
-    },
-  } as unknown as MultiAds;
-  return {
-    log,
-    reads,
-    asked: (format) =>
-      log.filter((line) => line.startsWith(format + ' ')).map((line) => line.split(' ')[1]),
-  };
-}
 
 /** The whole app from its root, on its loading page. */
 export async function renderApp() {
@@ -138,8 +73,9 @@ const APP_PAGES: Record<PageName, ComponentType<never>> = {
 };
 
 /**
- * A stack of the given pages under Strict Mode, with the overlay host above it, as the app root
- * has them: the first page is at the bottom, and `params` gives the first pages' arguments.
+ * A stack of the given pages under Strict Mode, inside the gesture root and the safe-area
+ * provider and with the overlay host above it, as the app root has them: the first page is at
+ * the bottom, and `params` gives the first pages' arguments.
  */
 export async function renderPages(
   pages: StackPages,
@@ -148,21 +84,29 @@ export async function renderPages(
   const names = Object.keys(pages) as PageName[];
   const view = render(
     <StrictMode>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName={names[0]}>
-          {names.map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={(pages[name] === 'app' ? APP_PAGES[name] : pages[name]) as ComponentType}
-              initialParams={params[name] as never}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
+      <GestureRoot style={styles.root}>
+        <SafeAreaProvider>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator initialRouteName={names[0]}>
+              {names.map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={
+                    (pages[name] === 'app' ? APP_PAGES[name] : pages[name]) as ComponentType
+                  }
+                  initialParams={params[name] as never}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <OverlayHost />
+        </SafeAreaProvider>
+      </GestureRoot>
     </StrictMode>,
   );
   await act(async () => {});
   return view;
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

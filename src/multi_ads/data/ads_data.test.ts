@@ -185,16 +185,17 @@ describe('AdsData.fromJson', () => {
   });
 
   it('either reads a document or fails with a format error that names where', () => {
-    // Mostly well-formed parts, now and then any JSON value or a missing key in their place.
-    const anyValue = fc.jsonValue() as fc.Arbitrary<JsonValue>;
-    const maybe = (valid: fc.Arbitrary<JsonValue>) =>
+    // Mostly well-formed parts, now and then any JSON value or a missing key in their place;
+    // typed as the reader takes them, any value at all.
+    const anyValue: fc.Arbitrary<unknown> = fc.jsonValue();
+    const maybe = (valid: fc.Arbitrary<unknown>) =>
       fc.oneof(
         { arbitrary: valid, weight: 30 },
         { arbitrary: anyValue, weight: 1 },
-        { arbitrary: fc.constant(undefined as unknown as JsonValue), weight: 1 },
+        { arbitrary: fc.constant(undefined), weight: 1 },
       );
     const texts = fc.array(maybe(fc.string()), { maxLength: 3 });
-    const record = (fields: Record<string, fc.Arbitrary<JsonValue>>) =>
+    const record = (fields: Record<string, fc.Arbitrary<unknown>>) =>
       fc.record(Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, maybe(v)])));
     const idLists = (keys: string[]) => Object.fromEntries(keys.map((k) => [k, texts]));
     const ids = ['bannerIds', 'interIds', 'nativeIds', 'rewardIds'];

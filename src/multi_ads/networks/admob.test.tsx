@@ -3,13 +3,14 @@ import { StrictMode } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { consoleLines } from '../../../test/kit/console';
+import { FakeAdmob, settle } from '../../../test/kit/fake_sdks';
 import { setDebugLogForTests } from '../../log';
 import { settings } from '../../settings';
 import { AdmobData } from '../data/ads_data';
 import { AdmobAD } from './admob';
 import { SlotKey } from './ads';
 import { CustomBanner } from '../widgets/custom_banner';
-import { captureLog, FakeAdmob, settle } from './fakes.fixture';
 
 function adapter(ids: { bannerIds?: string[]; interIds?: string[]; rewardIds?: string[] } = {}) {
   const sdk = new FakeAdmob();
@@ -17,9 +18,9 @@ function adapter(ids: { bannerIds?: string[]; interIds?: string[]; rewardIds?: s
   return { ad, sdk };
 }
 
-let log: string[];
 beforeEach(() => {
-  log = captureLog();
+  // The adapters' debug lines are part of what they do.
+  setDebugLogForTests(true);
 });
 
 describe('AdmobAD', () => {
@@ -105,7 +106,7 @@ describe('AdmobAD', () => {
       expect(boxes[1]).toMatchObject({ alignItems: 'center', justifyContent: 'flex-start' });
       // One request for the slot, also under Strict Mode.
       expect(sdk.banners).toHaveLength(1);
-      expect(log).toEqual([
+      expect(consoleLines()).toEqual([
         'Admob >> loadBannerAd > b1 ',
         'Admob >> banner ad loaded ' + key,
         'Admob >> banner is visible ' + key,
@@ -125,7 +126,7 @@ describe('AdmobAD', () => {
       expect(sdk.banners.map((b) => b.mounted)).toEqual([false, true]);
       expect(ad.getBannerAdWidget(first)).toBeNull();
       expect(shown('b1')).toBeTruthy();
-      expect(log).toContain('Admob >> Dispose Banner ' + first);
+      expect(consoleLines()).toContain('Admob >> Dispose Banner ' + first);
     });
 
     it('retries with a new view five times in a row, then waits for a success or a new slot', async () => {
@@ -136,7 +137,7 @@ describe('AdmobAD', () => {
       for (let i = 0; i < 6; i++) await act(async () => sdk.banners[i]!.fail('No fill'));
       expect(sdk.banners.map((b) => b.unitId)).toEqual(['b2', 'b1', 'b2', 'b1', 'b2', 'b1']);
       expect(sdk.banners.every((b) => !b.mounted)).toBe(true);
-      expect(log).toContain('Admob >> Failed to load banner ad ' + key + ': No fill');
+      expect(consoleLines()).toContain('Admob >> Failed to load banner ad ' + key + ': No fill');
 
       // Another slot's failure adds to the same count: no retry.
       const other = new SlotKey();
@@ -174,7 +175,7 @@ describe('AdmobAD', () => {
       await expect(ad.loadBannerAd(() => {}, key)).resolves.toBeUndefined();
       expect(sdk.banners).toHaveLength(0);
       expect(ad.getBannerAdWidget(key)).toBeNull();
-      expect(log.join('\n')).toMatch(/RangeError|out of range/);
+      expect(consoleLines().join('\n')).toMatch(/RangeError|out of range/);
     });
   });
 
@@ -197,7 +198,7 @@ describe('AdmobAD', () => {
       next.failShow('already shown');
       expect(next.disposed).toBe(true);
       expect(sdk.inters).toHaveLength(3);
-      expect(log).toEqual(
+      expect(consoleLines()).toEqual(
         expect.arrayContaining([
           'Admob >> InterstitialAd(i2) loaded',
           'Admob >> InterstitialAd(i2) onAdDismissedFullScreenContent',
@@ -213,7 +214,7 @@ describe('AdmobAD', () => {
       expect(sdk.inters).toHaveLength(6);
       ad.showInterstitialAd();
       expect(
-        log.filter((l) => l === 'Admob >> Failed to load interstitial ad: No fill'),
+        consoleLines().filter((l) => l === 'Admob >> Failed to load interstitial ad: No fill'),
       ).toHaveLength(6);
     });
 
@@ -246,7 +247,7 @@ describe('AdmobAD', () => {
       expect(callback).toHaveBeenCalledTimes(1);
       expect(loaded.disposed).toBe(true);
       expect(sdk.rewards).toHaveLength(2);
-      expect(log).toContain('Admob >> RewardedAd(r1) with reward (10, coins)');
+      expect(consoleLines()).toContain('Admob >> RewardedAd(r1) with reward (10, coins)');
     });
 
     it('grants nothing for an ad closed before its reward, and can show the next one', () => {
@@ -291,7 +292,9 @@ describe('AdmobAD', () => {
       const { ad } = adapter();
       expect(() => ad.showRewardAd(() => {})).not.toThrow();
       await settle();
-      expect(log.some((l) => l.startsWith('Admob >> ') && l.includes('out of range'))).toBe(true);
+      expect(
+        consoleLines().some((l) => l.startsWith('Admob >> ') && l.includes('out of range')),
+      ).toBe(true);
     });
   });
 
@@ -301,7 +304,7 @@ describe('AdmobAD', () => {
     expect(sdk.appOpens.map((l) => [l.unitId, l.orientation])).toEqual([['open-1', 'portrait']]);
     const loaded = sdk.appOpens[0]!.fill();
     expect(loaded.shows).toBe(0);
-    expect(log).toEqual([
+    expect(consoleLines()).toEqual([
       '-----------> Start Loading AppOpenAd <-----------',
       'open-1',
       'AppOpenAd loaded -----------------',
@@ -313,7 +316,7 @@ describe('AdmobAD', () => {
     setDebugLogForTests(false);
     await ad.loadAppOpenAd();
     sdk.appOpens[0]!.fail('No fill');
-    expect(log).toEqual([
+    expect(consoleLines()).toEqual([
       '-----------> Start Loading AppOpenAd <-----------',
       'open-1',
       'AppOpenAd failed to load: LoadAdError(3, No fill)',

@@ -1,10 +1,12 @@
 import type { ReactElement } from 'react';
 
+import { consoleLines } from '../../../test/kit/console';
+import { FakeApplovin, maxAd, maxError, settle } from '../../../test/kit/fake_sdks';
+import { setDebugLogForTests } from '../../log';
 import type { MaxBannerViewProps } from '../../platform/ads/applovin/sdk';
 import { ApplovinData } from '../data/ads_data';
 import { SlotKey } from './ads';
 import { ApplovinAD } from './applovinb';
-import { captureLog, FakeApplovin, maxAd, maxError, settle } from './fakes.fixture';
 
 function adapter() {
   const sdk = new FakeApplovin();
@@ -18,9 +20,9 @@ function adapter() {
   return { ad: new ApplovinAD(data, sdk), sdk };
 }
 
-let log: string[];
 beforeEach(() => {
-  log = captureLog();
+  // The adapters' debug lines are part of what they do.
+  setDebugLogForTests(true);
 });
 
 describe('ApplovinAD', () => {
@@ -33,7 +35,7 @@ describe('ApplovinAD', () => {
     sdk.initialised = answer;
     await ad.init();
     expect(sdk.sdkKey).toBe(sdkKey);
-    expect(log).toEqual(lines);
+    expect(consoleLines()).toEqual(lines);
   });
 
   it('retries failed loads after 2, 4, 8 … 64 s, for ever, and starts again at 2 s after a success', () => {
@@ -52,8 +54,10 @@ describe('ApplovinAD', () => {
     expect([1, 2, 3, 4, 5, 6, 7, 8].map(retryAfter)).toEqual([2, 4, 8, 16, 32, 64, 64, 64]);
     sdk.interListener!.onAdLoadedCallback(maxAd);
     expect(retryAfter()).toBe(2);
-    expect(log).toContain('Interstitial ad failed to load with code -5001 - retrying in 64s');
-    expect(log).toContain('Interstitial ad loaded from TestNetwork');
+    expect(consoleLines()).toContain(
+      'Interstitial ad failed to load with code -5001 - retrying in 64s',
+    );
+    expect(consoleLines()).toContain('Interstitial ad loaded from TestNetwork');
   });
 
   it('lets loads asked by shows run beside a pending retry', async () => {
@@ -65,7 +69,7 @@ describe('ApplovinAD', () => {
     expect(sdk.loads).toEqual(['reward:rew', 'reward:rew']);
     jest.advanceTimersByTime(2000);
     expect(sdk.loads).toEqual(['reward:rew', 'reward:rew', 'reward:rew']);
-    expect(log).toContain('Rewarded ad failed to load with code -5001 - retrying in 2s');
+    expect(consoleLines()).toContain('Rewarded ad failed to load with code -5001 - retrying in 2s');
   });
 
   it('keeps one retry pending when a load asked by a show fails beside it', async () => {
@@ -118,7 +122,7 @@ describe('ApplovinAD', () => {
     expect(sdk.loads).toEqual(['reward:rew']);
     sdk.rewardListener!.onAdHiddenCallback(maxAd);
     expect(callback).not.toHaveBeenCalled();
-    expect(log).toContain('>> Applovin > loading reward: false');
+    expect(consoleLines()).toContain('>> Applovin > loading reward: false');
   });
 
   describe('rewarded ad shown', () => {
@@ -144,7 +148,7 @@ describe('ApplovinAD', () => {
       }
       events.onAdReceivedRewardCallback(maxAd, reward);
       expect(callback).toHaveBeenCalledTimes(1);
-      expect(log).toContain('>> Applovin > loading reward: true');
+      expect(consoleLines()).toContain('>> Applovin > loading reward: true');
     });
 
     it('grants nothing when closed early or when it fails to display', async () => {
@@ -170,7 +174,7 @@ describe('ApplovinAD', () => {
     sdk.appOpenListener!.onAdDisplayFailedCallback(maxAd, maxError);
     expect(sdk.loads).toEqual(['appopen:open', 'appopen:open', 'appopen:open']);
     expect(sdk.shows).toEqual([]);
-    expect(log).toEqual(['------> open']);
+    expect(consoleLines()).toEqual(['------> open']);
   });
 
   it('gives every build a new self-refreshing banner view for its unit', () => {
@@ -189,7 +193,7 @@ describe('ApplovinAD', () => {
     expect(views[0]!.key).not.toEqual(views[1]!.key);
     views[0]!.props.listener.onAdLoadedCallback(maxAd);
     views[0]!.props.listener.onAdLoadFailedCallback('ban', maxError);
-    expect(log).toEqual([
+    expect(consoleLines()).toEqual([
       'Banner widget ad loaded from TestNetwork',
       'Banner widget ad failed to load with error code -5001 and message: No fill',
     ]);

@@ -1,9 +1,11 @@
 import type { ReactElement } from 'react';
 
+import { consoleLines } from '../../../test/kit/console';
+import { FakeFan } from '../../../test/kit/fake_sdks';
+import { setDebugLogForTests } from '../../log';
 import type { FanBannerViewProps, FanNativeAdViewProps } from '../../platform/ads/fan/sdk';
 import { FanData } from '../data/ads_data';
 import { SlotKey } from './ads';
-import { captureLog, FakeFan } from './fakes.fixture';
 import { FanAD } from './fan';
 
 type Ids = { bannerIds: string[]; interIds: string[]; nativeIds: string[]; rewardIds: string[] };
@@ -20,9 +22,9 @@ function adapter(ids: Partial<Ids> = {}) {
   return { ad: new FanAD(data, sdk), sdk };
 }
 
-let log: string[];
 beforeEach(() => {
-  log = captureLog();
+  // The adapters' debug lines are part of what they do.
+  setDebugLogForTests(true);
 });
 
 describe('FanAD', () => {
@@ -38,7 +40,7 @@ describe('FanAD', () => {
       expect(sdk.interLoads).toEqual(['B', 'A']);
       ad.showInterstitialAd();
       expect(sdk.shows).toHaveLength(1);
-      expect(log).toContain(
+      expect(consoleLines()).toContain(
         '>> FAN > Interstitial Ad: DISMISSED --> {"placement_id":"B","invalidated":true}',
       );
     });
@@ -108,7 +110,7 @@ describe('FanAD', () => {
       expect(callback).not.toHaveBeenCalled();
       sdk.reward('VIDEO_COMPLETE');
       expect(callback).toHaveBeenCalledTimes(1);
-      expect(log).toContain('>> FAN > Rewarded Ad: VIDEO_COMPLETE --> {}');
+      expect(consoleLines()).toContain('>> FAN > Rewarded Ad: VIDEO_COMPLETE --> {}');
     });
 
     it('keeps the callback of a show with nothing loaded, for a video that completes later', () => {
@@ -158,7 +160,7 @@ describe('FanAD', () => {
     expect(natives[0]!.props.labelColor).toBeUndefined();
     banners[0]!.props.listener('ERROR', { error_code: 1001 });
     natives[0]!.props.listener('LOADED', {});
-    expect(log).toEqual([
+    expect(consoleLines()).toEqual([
       '>> FAN > Banner Ad: ERROR -->  {"error_code":1001}',
       '>> FAN > Native Ad: LOADED --> {}',
     ]);
@@ -179,8 +181,10 @@ describe('FanAD', () => {
       const { ad } = adapter();
       expect(ad.getBannerAdWidget(new SlotKey())).toBeNull();
       expect(ad.getNativeAdWidget()).toBeNull();
-      expect(log).toHaveLength(2);
-      expect(log.every((l) => l.startsWith('>> FAN > ') && l.includes('out of range'))).toBe(true);
+      expect(consoleLines()).toHaveLength(2);
+      expect(
+        consoleLines().every((l) => l.startsWith('>> FAN > ') && l.includes('out of range')),
+      ).toBe(true);
     });
   });
 });

@@ -2,9 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import type { JsonObject } from '../../json';
+import { consoleLines } from '../../../test/kit/console';
+import { FakeIronSource, settle } from '../../../test/kit/fake_sdks';
+import { setDebugLogForTests } from '../../log';
 import { IronSourceData } from '../data/ads_data';
 import { SlotKey } from './ads';
-import { captureLog, FakeIronSource, settle } from './fakes.fixture';
 import { IronSourceAD } from './iron_source';
 import { CustomBanner } from '../widgets/custom_banner';
 
@@ -16,9 +18,9 @@ function adapter(record: JsonObject = { appkey: 'app-key' }) {
   return { ad: new IronSourceAD(IronSourceData.fromJson(record), sdk), sdk };
 }
 
-let log: string[];
 beforeEach(() => {
-  log = captureLog();
+  // The adapters' debug lines are part of what they do.
+  setDebugLogForTests(true);
 });
 
 describe('IronSourceAD', () => {
@@ -58,7 +60,7 @@ describe('IronSourceAD', () => {
         'init',
         'isRewardedVideoAvailable',
       ]);
-      expect(log).toEqual([
+      expect(consoleLines()).toEqual([
         `ironSource >> no advertising identifier (${String(id)}): starting without a user identifier`,
       ]);
     },
@@ -80,7 +82,7 @@ describe('IronSourceAD', () => {
     ad.onInterstitialAdClosed();
     ad.onInterstitialAdShowFailed(showError);
     expect(sdk.calls.filter((c) => c === 'loadInterstitial')).toHaveLength(2);
-    expect(log).toContain('onInterstitialAdShowFailed 509: no ads');
+    expect(consoleLines()).toContain('onInterstitialAdShowFailed 509: no ads');
   });
 
   it('pays a reward only on the rewarded event; a video closed early keeps the callback until the next show replaces it', async () => {
@@ -101,7 +103,7 @@ describe('IronSourceAD', () => {
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
     expect(sdk.calls.filter((c) => c === 'showRewardedVideo')).toHaveLength(2);
-    expect(log).toContain('onRewardedVideoAdRewarded: DefaultRewardedVideo');
+    expect(consoleLines()).toContain('onRewardedVideoAdRewarded: DefaultRewardedVideo');
   });
 
   it('drops the callback when no video is available', async () => {
@@ -126,9 +128,9 @@ describe('IronSourceAD', () => {
       expect(() => show(ad)).not.toThrow();
       await settle();
       expect(sdk.calls.some((c) => c.startsWith('show'))).toBe(false);
-      expect(log.some((l) => l.startsWith('ironSource >> ') && l.includes('not a boolean'))).toBe(
-        true,
-      );
+      expect(
+        consoleLines().some((l) => l.startsWith('ironSource >> ') && l.includes('not a boolean')),
+      ).toBe(true);
     },
   );
 
@@ -136,7 +138,7 @@ describe('IronSourceAD', () => {
     const { ad } = adapter();
     ad.onRewardedVideoAdShowFailed(showError);
     ad.onRewardedVideoAvailabilityChanged(true);
-    expect(log).toEqual([
+    expect(consoleLines()).toEqual([
       'onRewardedVideoAdShowFailed : 509: no ads',
       'onRewardedVideoAvailabilityChanged : true',
     ]);

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
+import { consoleLines, consoleProblems } from '../../../test/kit/console';
 import { SlotKey, type AdCallback } from '../networks/ads';
 import { NoAds } from '../networks/no_ads';
 import { CustomBanner } from './custom_banner';
@@ -82,7 +83,6 @@ describe('CustomBanner', () => {
   it('changes nothing when a banner arrives after the slot was removed', async () => {
     const ads = new SlotBannerAds();
     const slot = new SlotKey();
-    const errors = jest.spyOn(console, 'error');
     const view = render(<CustomBanner key={slot.id} ads={ads} slotKey={slot} />);
     view.unmount();
     await act(async () => {});
@@ -92,8 +92,7 @@ describe('CustomBanner', () => {
     await act(async () => {});
 
     expect(ads.builds).toHaveLength(buildsBefore);
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
+    expect(consoleProblems()).toEqual([]);
   });
 
   it('keeps separate banners for two slots of the same adapter', async () => {
@@ -127,17 +126,11 @@ describe('CustomBanner', () => {
         throw new Error('dispose failed');
       }
     }
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const slot = new SlotKey();
     const view = render(<CustomBanner key={slot.id} ads={new BrokenAds()} slotKey={slot} />);
     await act(async () => {});
     view.unmount();
     await act(async () => {});
-    expect(log.mock.calls.map((call) => call[0])).toEqual([
-      'no view',
-      'load failed',
-      'dispose failed',
-    ]);
-    log.mockRestore();
+    expect(consoleLines()).toEqual(['no view', 'load failed', 'dispose failed']);
   });
 });

@@ -31,13 +31,11 @@ const original = { window: globalThis.window, navigator: globalThis.navigator };
 
 beforeEach(() => {
   setStringAsync.mockClear().mockResolvedValue(true);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   Object.defineProperty(globalThis, 'window', { configurable: true, value: original.window });
   Object.defineProperty(globalThis, 'navigator', { configurable: true, value: original.navigator });
-  jest.restoreAllMocks();
 });
 
 describe('links in the browser', () => {

@@ -1,9 +1,7 @@
-import * as audio from 'expo-audio';
-
+import { audioPlayers } from '../../../test/kit/audio';
 import { createSoundPlayer } from '.';
 
-type FakePlayer = { source: unknown; loop: boolean; playing: boolean; released: boolean };
-const players = (audio as unknown as { __players: FakePlayer[] }).__players;
+const players = audioPlayers();
 
 beforeEach(() => {
   players.length = 0;

@@ -6,7 +6,9 @@ import { fakeNativeModule } from '../../../../test/kit/native_modules';
 import { AdmobData } from '../../../multi_ads/data/ads_data';
 import { AdmobAD } from '../../../multi_ads/networks/admob';
 import { SlotKey } from '../../../multi_ads/networks/ads';
-import { captureLog, settle } from '../../../multi_ads/networks/fakes.fixture';
+import { consoleLines } from '../../../../test/kit/console';
+import { setDebugLogForTests } from '../../../log';
+import { settle } from '../../../../test/kit/fake_sdks';
 import { CustomBanner } from '../../../multi_ads/widgets/custom_banner';
 import { createAdmobSdk } from './native';
 import type { AdmobInterstitialAd } from './sdk';
@@ -65,10 +67,9 @@ const appOpens = nativeAds('appOpen');
 const AD_ERROR = (code: number, message: string) =>
   `AdError(code: ${code}, domain: com.google.android.gms.ads, message: ${message})`;
 
-let log: string[];
 beforeEach(() => {
   jest.clearAllMocks();
-  log = captureLog();
+  setDebugLogForTests(true);
 });
 
 describe('AdMob on react-native-google-mobile-ads', () => {
@@ -105,7 +106,7 @@ describe('AdMob on react-native-google-mobile-ads', () => {
         [first!.requestId, 'i2'],
         [second.requestId, 'i1'],
       ]);
-      expect(log).toEqual([
+      expect(consoleLines()).toEqual([
         '>> Admob > loadInterstitialAd > i2',
         'Admob >> InterstitialAd(i2) loaded',
         'Admob >> InterstitialAd(i2) onAdShowedFullScreenContent',
@@ -122,7 +123,7 @@ describe('AdMob on react-native-google-mobile-ads', () => {
       failed!.fail('no-fill', 'No fill.');
       expect(interstitials.loads().map((l) => l.unitId)).toEqual(['i2', 'i1']);
       expect(interstitials.destroyed()).toEqual([failed!.requestId]);
-      expect(log).toContain('Admob >> Failed to load interstitial ad: No fill.');
+      expect(consoleLines()).toContain('Admob >> Failed to load interstitial ad: No fill.');
 
       // The failed ad is no longer listening: a stray event changes nothing.
       failed!.emit('loaded');
@@ -159,7 +160,7 @@ describe('AdMob on react-native-google-mobile-ads', () => {
       ad.showInterstitialAd();
       await settle();
       row.play(native!);
-      expect(log).toContain(
+      expect(consoleLines()).toContain(
         `Admob >> InterstitialAd(i1) onAdFailedToShowFullScreenContent: ${row.text}`,
       );
       expect(interstitials.destroyed()).toEqual([native!.requestId]);
@@ -214,7 +215,7 @@ describe('AdMob on react-native-google-mobile-ads', () => {
       expect(callback).toHaveBeenCalledTimes(1);
       expect(rewarded.destroyed()).toEqual([native!.requestId]);
       expect(rewarded.loads()).toHaveLength(2);
-      expect(log).toContain('Admob >> RewardedAd(r1) with reward (10, coins)');
+      expect(consoleLines()).toContain('Admob >> RewardedAd(r1) with reward (10, coins)');
     });
 
     it('pays nothing for an ad closed before its reward, even if one comes once the next ad shows', async () => {
@@ -254,7 +255,11 @@ describe('AdMob on react-native-google-mobile-ads', () => {
     const [native] = appOpens.loads();
     expect(native!.unitId).toBe('open-1');
     play(native!);
-    expect(log).toEqual(['-----------> Start Loading AppOpenAd <-----------', 'open-1', line]);
+    expect(consoleLines()).toEqual([
+      '-----------> Start Loading AppOpenAd <-----------',
+      'open-1',
+      line,
+    ]);
     expect(appOpens.show).not.toHaveBeenCalled();
   });
 
@@ -289,7 +294,7 @@ describe('AdMob on react-native-google-mobile-ads', () => {
 
       report(view!, LOADED);
       expect(hidden(nativeViews()[0]!)).toBe(false);
-      expect(log).toEqual([
+      expect(consoleLines()).toEqual([
         'Admob >> loadBannerAd > b1 ',
         'Admob >> banner ad loaded ' + key,
         'Admob >> banner is visible ' + key,
@@ -302,7 +307,9 @@ describe('AdMob on react-native-google-mobile-ads', () => {
       render(<CustomBanner ads={ad} slotKey={key} />);
       await act(async () => {});
       report(nativeViews()[0]!, NO_FILL);
-      expect(log).toContain(`Admob >> Failed to load banner ad ${key}: ${NO_FILL.message}`);
+      expect(consoleLines()).toContain(
+        `Admob >> Failed to load banner ad ${key}: ${NO_FILL.message}`,
+      );
       const [next] = nativeViews();
       expect(next!.props.unitId).toBe('b1');
 
@@ -312,7 +319,9 @@ describe('AdMob on react-native-google-mobile-ads', () => {
       expect(nativeViews().map((view) => [view.props.unitId, hidden(view)])).toEqual([
         ['b1', false],
       ]);
-      expect(log.filter((line) => line.startsWith('Admob >> banner ad loaded'))).toHaveLength(1);
+      expect(
+        consoleLines().filter((line) => line.startsWith('Admob >> banner ad loaded')),
+      ).toHaveLength(1);
     });
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
+import { consoleLines } from '../../../../test/kit/console';
 import { setDebugLogForTests } from '../../../log';
 import { AdStageHost, configureAdSimulation, resetAdSimulation } from '../stage';
 import type { AdmobAdError, AdmobInterstitialAd, AdmobRewardedAd } from './sdk';
@@ -10,10 +11,8 @@ const INTER = 'ca-app-pub-3940256099942544/1033173712';
 const REWARD = 'ca-app-pub-3940256099942544/5224354917';
 const BANNER = 'ca-app-pub-3940256099942544/6300978111';
 
-let log: jest.SpyInstance;
-
 function adsimLines(): string[] {
-  return log.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('adsim > '));
+  return consoleLines().filter((line) => line.startsWith('adsim > '));
 }
 
 function advance(ms: number) {
@@ -29,12 +28,6 @@ function closeAd() {
 beforeEach(() => {
   resetAdSimulation();
   setDebugLogForTests(true);
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  log.mockRestore();
-  setDebugLogForTests(false);
 });
 
 async function loaded<Ad>(

@@ -56,7 +56,7 @@ function AdmobTestBanner({ unitId, size, onAdLoaded, onAdFailedToLoad }: AdmobBa
 }
 
 /** What every full-screen test ad shares: callbacks, one show, release. */
-class SimulatedFullScreenAd<Self> {
+abstract class SimulatedFullScreenAd<Self> {
   protected callback: AdmobFullScreenContentCallback<Self> = {};
   protected used = false;
 
@@ -80,9 +80,8 @@ class SimulatedFullScreenAd<Self> {
     return `${this.name}(${this.unitId})`;
   }
 
-  private get self(): Self {
-    return this as unknown as Self;
-  }
+  /** This ad as the kind its callbacks are given. */
+  protected abstract get self(): Self;
 
   private event(name: string, ...details: string[]): void {
     adsimLog('admob', 'event', this.format, name, this.unitId, ...details);
@@ -135,6 +134,10 @@ class SimulatedInterstitialAd
     super(unitId, 'inter', 'InterstitialAd');
   }
 
+  protected get self(): AdmobInterstitialAd {
+    return this;
+  }
+
   show(): Promise<void> {
     return this.present();
   }
@@ -143,6 +146,10 @@ class SimulatedInterstitialAd
 class SimulatedAppOpenAd extends SimulatedFullScreenAd<AdmobAppOpenAd> implements AdmobAppOpenAd {
   constructor(unitId: string) {
     super(unitId, 'appopen', 'AppOpenAd');
+  }
+
+  protected get self(): AdmobAppOpenAd {
+    return this;
   }
 
   show(): Promise<void> {
@@ -156,6 +163,10 @@ class SimulatedRewardedAd
 {
   constructor(unitId: string) {
     super(unitId, 'reward', 'RewardedAd');
+  }
+
+  protected get self(): AdmobRewardedAd {
+    return this;
   }
 
   setImmersiveMode(immersive: boolean): Promise<void> {

@@ -10,7 +10,9 @@ import {
 import { ApplovinData } from '../../../multi_ads/data/ads_data';
 import { SlotKey } from '../../../multi_ads/networks/ads';
 import { ApplovinAD } from '../../../multi_ads/networks/applovinb';
-import { captureLog, settle } from '../../../multi_ads/networks/fakes.fixture';
+import { consoleLines } from '../../../../test/kit/console';
+import { setDebugLogForTests } from '../../../log';
+import { settle } from '../../../../test/kit/fake_sdks';
 import { CustomBanner } from '../../../multi_ads/widgets/custom_banner';
 /* eslint-enable import/no-restricted-paths */
 import type { MaxRewardedListener } from './sdk';
@@ -53,10 +55,9 @@ function units(method: string): unknown[] {
   return max[method]!.mock.calls.map((call: unknown[]) => call[0]);
 }
 
-let log: string[];
 beforeEach(() => {
   resetFakeNativeModules();
-  log = captureLog();
+  setDebugLogForTests(true);
 });
 afterEach(() => {
   jest.clearAllTimers();
@@ -76,7 +77,7 @@ describe('AppLovin MAX binding', () => {
     const ad = adapter();
     void ad.loadInterstitialAd();
     emitNativeEvent('ON_INTERSTITIAL_LOADED_EVENT', adInfo('int'));
-    expect(log).toEqual(['Interstitial ad loaded from Mintegral']);
+    expect(consoleLines()).toEqual(['Interstitial ad loaded from Mintegral']);
 
     max.isInterstitialReady!.mockResolvedValue(true);
     ad.showInterstitialAd();
@@ -94,7 +95,9 @@ describe('AppLovin MAX binding', () => {
     const ad = adapter();
     void ad.loadInterstitialAd();
     emitNativeEvent('ON_INTERSTITIAL_LOAD_FAILED_EVENT', failure('int', 204, 'No fill'));
-    expect(log).toEqual(['Interstitial ad failed to load with code 204 - retrying in 2s']);
+    expect(consoleLines()).toEqual([
+      'Interstitial ad failed to load with code 204 - retrying in 2s',
+    ]);
     jest.advanceTimersByTime(1999);
     expect(units('loadInterstitial')).toEqual(['int']);
     jest.advanceTimersByTime(1);
@@ -107,7 +110,7 @@ describe('AppLovin MAX binding', () => {
     void ad.loadInterstitialAd();
     emitNativeEvent('ON_INTERSTITIAL_LOADED_EVENT', adInfo('int'));
     emitNativeEvent('ON_INTERSTITIAL_HIDDEN_EVENT', adInfo('int'));
-    expect(log).toEqual(['Interstitial ad loaded from Mintegral']);
+    expect(consoleLines()).toEqual(['Interstitial ad loaded from Mintegral']);
     expect(units('loadInterstitial')).toEqual(['int', 'int', 'int']);
   });
 
@@ -212,7 +215,7 @@ describe('AppLovin MAX binding', () => {
       view!.props.onAdLoadedEvent({ nativeEvent: { ...adInfo('ban'), adFormat: 'BANNER' } });
       view!.props.onAdLoadFailedEvent({ nativeEvent: failure('ban', -1009, 'No network') });
     });
-    expect(log).toEqual([
+    expect(consoleLines()).toEqual([
       'Banner widget ad loaded from Mintegral',
       'Banner widget ad failed to load with error code -1009 and message: No network',
     ]);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { consoleLines } from '../../../../test/kit/console';
 import { setDebugLogForTests } from '../../../log';
 import { AdStageHost, configureAdSimulation, resetAdSimulation } from '../stage';
 import type { FanNativeAdViewProps, FanResultValue } from './sdk';
@@ -117,21 +118,18 @@ describe('simulated Audience Network', () => {
 
   it('writes one adsim line per call and event', async () => {
     setDebugLogForTests(true);
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const sdk = createSimulatedFanSdk();
     await sdk.loadInterstitialAd(INTER_A, () => undefined);
     advance(300);
     void sdk.showInterstitialAd(0);
     advance(1);
-    expect(log.mock.calls.map(([line]) => line)).toEqual([
+    expect(consoleLines()).toEqual([
       `adsim > fan load inter ${INTER_A}`,
       `adsim > fan event inter loaded ${INTER_A}`,
       `adsim > fan show inter ${INTER_A} delay=0`,
       `adsim > fan event inter displayed ${INTER_A}`,
       `adsim > fan event inter logging_impression ${INTER_A}`,
     ]);
-    log.mockRestore();
-    setDebugLogForTests(false);
   });
 
   it('has a native view filling the width at the height asked for, loading by itself', () => {

@@ -7,6 +7,7 @@ import { DeviceEventEmitter, UIManager } from 'react-native';
 
 import { fakeNativeModule } from '../../../../test/kit/native_modules';
 import type { JsonObject } from '../../../json';
+import { consoleLines } from '../../../../test/kit/console';
 import { setDebugLogForTests } from '../../../log';
 import { IronSourceData } from '../../../multi_ads/data/ads_data';
 import { SlotKey } from '../../../multi_ads/networks/ads';
@@ -54,14 +55,11 @@ function bannerViews(): ReactTestInstance[] {
   });
 }
 
-let log: string[];
 // The package keeps its ad objects by id in one map for the whole file: every id is new.
 let serial = 0;
 beforeEach(() => {
   jest.clearAllMocks();
-  log = [];
   setDebugLogForTests(true);
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void log.push(String(line)));
   advertisingId.mockReturnValue('ad-id-1');
   native.createRewardedAd!.mockImplementation(async () => `reward-${++serial}`);
   native.createInterstitialAd!.mockImplementation(async () => `inter-${++serial}`);
@@ -109,7 +107,9 @@ describe('ironSource over LevelPlay', () => {
       expect(order('setCCPA')).toBeLessThan(order('init'));
       expect(callsOf('createRewardedAd')).toEqual([['reward-unit', -1]]);
       expect(rewardedLoads().loads).toBe(1);
-      expect(log.some((line) => line.includes('no advertising identifier'))).toBe(id === null);
+      expect(consoleLines().some((line) => line.includes('no advertising identifier'))).toBe(
+        id === null,
+      );
     },
   );
 
@@ -155,7 +155,7 @@ describe('ironSource over LevelPlay', () => {
       await settle();
       expect(callback).toHaveBeenCalledTimes(paid);
       expect(rewardedLoads()).toEqual({ id, loads: 2 });
-      expect(log).toEqual(['onRewardedVideoAvailabilityChanged : true', ...lines]);
+      expect(consoleLines()).toEqual(['onRewardedVideoAvailabilityChanged : true', ...lines]);
     },
   );
 
@@ -235,7 +235,7 @@ describe('ironSource over LevelPlay', () => {
     }
     expect(bannerViews()).toEqual([]);
     expect(dispatchCommand).not.toHaveBeenCalled();
-    expect(log).toEqual([
+    expect(consoleLines()).toEqual([
       'ironSource >> no interstitial ad-unit id in the document: no ironSource interstitial ads',
       'ironSource >> no rewarded ad-unit id in the document: no ironSource rewarded ads',
       'ironSource >> no banner ad-unit id in the document: no ironSource banner ads',

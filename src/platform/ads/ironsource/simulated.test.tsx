@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, StrictMode } from 'react';
 
+import { consoleLines } from '../../../../test/kit/console';
 import { setDebugLogForTests } from '../../../log';
 import { AdStageHost, configureAdSimulation, resetAdSimulation } from '../stage';
 import type { IronSourceBannerViewHandle, IronSourceListener, IronSourceSdk } from './sdk';
@@ -142,9 +143,7 @@ describe('simulated ironSource', () => {
 
   it('has a banner view that loads only when its mounted view is told to, then reports', () => {
     setDebugLogForTests(true);
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const adsimLines = () =>
-      log.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('adsim > '));
+    const adsimLines = () => consoleLines().filter((line) => line.startsWith('adsim > '));
     const sdk = createSimulatedIronSourceSdk();
     const listener = { onBannerAdLoaded: jest.fn(), onBannerAdLoadFailed: jest.fn() };
     const view = createRef<IronSourceBannerViewHandle>();
@@ -180,7 +179,5 @@ describe('simulated ironSource', () => {
     expect(listener.onBannerAdLoadFailed).toHaveBeenCalledWith(
       expect.objectContaining({ errorCode: 509 }),
     );
-    log.mockRestore();
-    setDebugLogForTests(false);
   });
 });

@@ -1,3 +1,4 @@
+import { consoleLines } from '../../../../test/kit/console';
 import { setDebugLogForTests } from '../../../log';
 import { resetAdSimulation } from '.';
 import {
@@ -69,16 +70,12 @@ describe('parseAdsim', () => {
 });
 
 describe('configureAdSimulation', () => {
-  let log: jest.SpyInstance;
-
   beforeEach(() => {
     resetAdSimulation();
     setDebugLogForTests(true);
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
-    log.mockRestore();
     resetAdSimulation();
   });
 
@@ -89,7 +86,7 @@ describe('configureAdSimulation', () => {
     expect(fills('applovin', 'inter')).toBe(false);
     expect(fills('admob', 'inter')).toBe(true);
     expect(adSimulation().latencyMs).toBe(10);
-    expect(log.mock.calls.map(([line]) => line)).toEqual(['adsim > ignored token nonsense']);
+    expect(consoleLines()).toEqual(['adsim > ignored token nonsense']);
 
     resetAdSimulation();
     expect(adSimulation()).toEqual(DEFAULT_AD_SIMULATION);

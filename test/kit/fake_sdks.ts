@@ -1,24 +1,29 @@
-/* Scripted stand-ins for the four ad SDKs: they record every request and let a test play the events. */
+/**
+ * Scripted stand-ins for the four ad SDKs, handed to the adapters through their constructors: they
+ * record every request and let a test play the events.
+ */
 import { createElement, useImperativeHandle, useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { useLifetime } from '../../lifetime';
-import { setDebugLogForTests } from '../../log';
+import { useLifetime } from '../../src/lifetime';
 import type {
   AdmobAdError,
+  AdmobAppOpenAd,
   AdmobBannerViewProps,
   AdmobFullScreenContentCallback,
+  AdmobInterstitialAd,
   AdmobLoadCallback,
   AdmobRewardItem,
+  AdmobRewardedAd,
   AdmobSdk,
-} from '../../platform/ads/admob/sdk';
+} from '../../src/platform/ads/admob/sdk';
 import type {
   ApplovinSdk,
   MaxAppOpenListener,
   MaxBannerViewProps,
   MaxInterstitialListener,
   MaxRewardedListener,
-} from '../../platform/ads/applovin/sdk';
+} from '../../src/platform/ads/applovin/sdk';
 import type {
   FanBannerViewProps,
   FanInterstitialResult,
@@ -27,22 +32,12 @@ import type {
   FanResultValue,
   FanRewardedResult,
   FanSdk,
-} from '../../platform/ads/fan/sdk';
+} from '../../src/platform/ads/fan/sdk';
 import type {
   IronSourceBannerViewProps,
   IronSourceInitOptions,
   IronSourceSdk,
-} from '../../platform/ads/ironsource/sdk';
-
-/** Every console line written while a test runs, debug lines included. */
-export function captureLog(): string[] {
-  const lines: string[] = [];
-  setDebugLogForTests(true);
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    lines.push(String(line));
-  });
-  return lines;
-}
+} from '../../src/platform/ads/ironsource/sdk';
 
 /** Lets pending promise continuations run. */
 export async function settle(): Promise<void> {
@@ -55,28 +50,25 @@ export function admobError(message: string): AdmobAdError {
 
 // ---------- AdMob ----------
 
-export class FakeFullScreenAd<Self> {
+/** What the three kinds of loaded full-screen ad share: their callbacks, shows and release. */
+abstract class FakeFullScreenAd<Self> {
   callbacks: AdmobFullScreenContentCallback<Self> = {};
   shows = 0;
   disposed = false;
-  immersive = false;
-  earnedHandler: ((ad: Self, reward: AdmobRewardItem) => void) | undefined;
 
   constructor(
     readonly unitId: string,
     private readonly kind: string,
   ) {}
 
+  /** The ad as its own kind, for the callbacks. */
+  protected abstract get self(): Self;
+
   setFullScreenContentCallback(callback: AdmobFullScreenContentCallback<Self>): void {
     this.callbacks = callback;
   }
-  setImmersiveMode(immersive: boolean): Promise<void> {
-    this.immersive = immersive;
-    return Promise.resolve();
-  }
-  show(onUserEarnedReward?: (ad: Self, reward: AdmobRewardItem) => void): Promise<void> {
+  show(): Promise<void> {
     this.shows += 1;
-    this.earnedHandler = onUserEarnedReward;
     return Promise.resolve();
   }
   dispose(): Promise<void> {
@@ -87,27 +79,65 @@ export class FakeFullScreenAd<Self> {
     return `${this.kind}(${this.unitId})`;
   }
 
-  private get self(): Self {
-    return this as unknown as Self;
-  }
   dismiss(): void {
     this.callbacks.onAdDismissedFullScreenContent?.(this.self);
   }
   failShow(message: string): void {
     this.callbacks.onAdFailedToShowFullScreenContent?.(this.self, admobError(message));
   }
-  earn(amount: number, type: string): void {
-    this.earnedHandler?.(this.self, { amount, type });
+}
+
+export class FakeInterstitialAd
+  extends FakeFullScreenAd<AdmobInterstitialAd>
+  implements AdmobInterstitialAd
+{
+  constructor(unitId: string) {
+    super(unitId, 'InterstitialAd');
+  }
+  protected override get self(): AdmobInterstitialAd {
+    return this;
   }
 }
 
-export type FakeAdmobFullScreen = FakeFullScreenAd<never>;
+export class FakeAppOpenAd extends FakeFullScreenAd<AdmobAppOpenAd> implements AdmobAppOpenAd {
+  constructor(unitId: string) {
+    super(unitId, 'AppOpenAd');
+  }
+  protected override get self(): AdmobAppOpenAd {
+    return this;
+  }
+}
 
-interface FullScreenLoad {
+export class FakeRewardedAd extends FakeFullScreenAd<AdmobRewardedAd> implements AdmobRewardedAd {
+  immersive = false;
+  earnedHandler: ((ad: AdmobRewardedAd, reward: AdmobRewardItem) => void) | undefined;
+
+  constructor(unitId: string) {
+    super(unitId, 'RewardedAd');
+  }
+  protected override get self(): AdmobRewardedAd {
+    return this;
+  }
+  setImmersiveMode(immersive: boolean): Promise<void> {
+    this.immersive = immersive;
+    return Promise.resolve();
+  }
+  override show(
+    onUserEarnedReward?: (ad: AdmobRewardedAd, reward: AdmobRewardItem) => void,
+  ): Promise<void> {
+    this.earnedHandler = onUserEarnedReward;
+    return super.show();
+  }
+  earn(amount: number, type: string): void {
+    this.earnedHandler?.(this, { amount, type });
+  }
+}
+
+/** One load request: the test plays its outcome. */
+export interface FullScreenLoad<Ad> {
   unitId: string;
-  callback: AdmobLoadCallback<never>;
   /** Plays a successful load and hands back the ad. */
-  fill(): FakeAdmobFullScreen;
+  fill(): Ad;
   fail(message?: string): void;
 }
 
@@ -147,9 +177,9 @@ function fakeAdmobBannerView(banners: FakeBanner[]): ComponentType<AdmobBannerVi
 
 export class FakeAdmob implements AdmobSdk {
   readonly banners: FakeBanner[] = [];
-  readonly inters: FullScreenLoad[] = [];
-  readonly rewards: FullScreenLoad[] = [];
-  readonly appOpens: (FullScreenLoad & { orientation: string })[] = [];
+  readonly inters: FullScreenLoad<FakeInterstitialAd>[] = [];
+  readonly rewards: FullScreenLoad<FakeRewardedAd>[] = [];
+  readonly appOpens: (FullScreenLoad<FakeAppOpenAd> & { orientation: string })[] = [];
   testDeviceIds: readonly string[] | undefined;
 
   constructor(private readonly journal: string[] = []) {}
@@ -166,36 +196,40 @@ export class FakeAdmob implements AdmobSdk {
   /** Every banner view mounted so far, in order; each one is one banner request. */
   readonly BannerView = fakeAdmobBannerView(this.banners);
 
-  loadInterstitial(options: { unitId: string; callback: AdmobLoadCallback<never> }): Promise<void> {
-    this.inters.push(fullScreenLoad(options.unitId, options.callback, 'InterstitialAd'));
+  loadInterstitial(options: {
+    unitId: string;
+    callback: AdmobLoadCallback<AdmobInterstitialAd>;
+  }): Promise<void> {
+    this.inters.push(fullScreenLoad(options, () => new FakeInterstitialAd(options.unitId)));
     return Promise.resolve();
   }
-  loadRewarded(options: { unitId: string; callback: AdmobLoadCallback<never> }): Promise<void> {
-    this.rewards.push(fullScreenLoad(options.unitId, options.callback, 'RewardedAd'));
+  loadRewarded(options: {
+    unitId: string;
+    callback: AdmobLoadCallback<AdmobRewardedAd>;
+  }): Promise<void> {
+    this.rewards.push(fullScreenLoad(options, () => new FakeRewardedAd(options.unitId)));
     return Promise.resolve();
   }
   loadAppOpen(options: {
     unitId: string;
     orientation: string;
-    callback: AdmobLoadCallback<never>;
+    callback: AdmobLoadCallback<AdmobAppOpenAd>;
   }): Promise<void> {
-    const load = fullScreenLoad(options.unitId, options.callback, 'AppOpenAd');
+    const load = fullScreenLoad(options, () => new FakeAppOpenAd(options.unitId));
     this.appOpens.push({ ...load, orientation: options.orientation });
     return Promise.resolve();
   }
 }
 
-function fullScreenLoad(
-  unitId: string,
-  callback: AdmobLoadCallback<never>,
-  kind: string,
-): FullScreenLoad {
+function fullScreenLoad<Ad, Fake extends Ad>(
+  { unitId, callback }: { unitId: string; callback: AdmobLoadCallback<Ad> },
+  make: () => Fake,
+): FullScreenLoad<Fake> {
   return {
     unitId,
-    callback,
     fill() {
-      const ad = new FakeFullScreenAd<never>(unitId, kind);
-      callback.onAdLoaded(ad as never);
+      const ad = make();
+      callback.onAdLoaded(ad);
       return ad;
     },
     fail(message = 'No fill') {

@@ -1,0 +1,4 @@
+/* Runs before every test file, after the test framework is in place. */
+import { installConsoleCapture } from './console';
+
+installConsoleCapture();
