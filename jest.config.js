@@ -1,7 +1,11 @@
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['./jest.setup.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts?(x)'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/scripts/**/*.test.ts?(x)',
+    '<rootDir>/modules/**/*.test.ts?(x)',
+  ],
   // Per-test switching between fake and real timers hung the worker; the worklets mock needs a real queueMicrotask.
   fakeTimers: { enableGlobally: true, doNotFake: ['queueMicrotask'] },
   transformIgnorePatterns: [
