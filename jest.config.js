@@ -7,6 +7,7 @@ module.exports = {
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/scripts/**/*.test.ts?(x)',
     '<rootDir>/test/**/*.test.ts?(x)',
+    '<rootDir>/modules/**/*.test.ts?(x)',
   ],
   // Per-test switching between fake and real timers hung the worker; the worklets mock needs a real queueMicrotask.
   fakeTimers: { enableGlobally: true, doNotFake: ['queueMicrotask'] },

@@ -70,3 +70,17 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
 // LevelPlay also reads one old-style native module at import.
 require('react-native').NativeModules.LevelPlayConfig =
   require('./test/kit/native_modules').fakeNativeModule('LevelPlayConfig');
+
+// Our Audience Network module is looked up at import; a scripted fake stands in for its native
+// side. jest-expo's view lookup drops the view's name, which tells the module's two views apart.
+const expoModulesCore = require('expo-modules-core');
+const requireNativeModule = expoModulesCore.requireNativeModule;
+const requireNativeViewManager = expoModulesCore.requireNativeViewManager;
+expoModulesCore.requireNativeModule = (name: string) =>
+  name === 'AudienceNetwork'
+    ? require('./test/kit/audience_network').fakeAudienceNetwork()
+    : requireNativeModule(name);
+expoModulesCore.requireNativeViewManager = (name: string, viewName?: string) =>
+  name === 'AudienceNetwork'
+    ? jest.requireActual('expo-modules-core').requireNativeViewManager(name, viewName)
+    : requireNativeViewManager(name);
