@@ -8,7 +8,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { USE_NATIVE_DRIVER } from '../platform/motion';
 import { colors } from '../them';
-import { DIALOG_ENTRANCE_MS, DialogFrame } from './dialog_frame';
+import { DialogFrame } from './dialog_frame';
 import { openOverlay, type OverlayHandle } from './overlay';
 
 export type KitDialogKind = 'info' | 'confirm';
@@ -38,7 +38,6 @@ export const KIT_CONFIRM_TITLE = 'Question';
 /** The label of the confirmation kind's cancel button. */
 export const KIT_CANCEL_LABEL = 'Cancel';
 
-export const KIT_SCALE_IN_MS = DIALOG_ENTRANCE_MS;
 const SYMBOL_CYCLE_MS = 1400;
 const TEXT_BUTTON_COLOR = '#616161';
 const useNativeDriver = USE_NATIVE_DRIVER;
