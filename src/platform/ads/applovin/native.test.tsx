@@ -6,7 +6,6 @@ import {
   fakeNativeModule,
   resetFakeNativeModules,
 } from '../../../../test/kit/native_modules';
-/* eslint-disable import/no-restricted-paths -- the binding is checked under the adapter and slot that use it */
 import { ApplovinData } from '../../../multi_ads/data/ads_data';
 import { SlotKey } from '../../../multi_ads/networks/ads';
 import { ApplovinAD } from '../../../multi_ads/networks/applovinb';
@@ -14,7 +13,6 @@ import { consoleLines } from '../../../../test/kit/console';
 import { setDebugLogForTests } from '../../../log';
 import { settle } from '../../../../test/kit/fake_sdks';
 import { CustomBanner } from '../../../multi_ads/widgets/custom_banner';
-/* eslint-enable import/no-restricted-paths */
 import type { MaxRewardedListener } from './sdk';
 import { createApplovinSdk } from './native';
 

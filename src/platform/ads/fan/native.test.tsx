@@ -1,4 +1,3 @@
-/* eslint-disable import/no-restricted-paths -- the binding is proved under the adapter that drives it */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';

@@ -1,5 +1,4 @@
 /* The adapter over the device binding, over LevelPlay's own JavaScript and its faked module. */
-/* eslint-disable import/no-restricted-paths -- the test drives the adapter that uses the binding */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { getAdvertisingId } from 'expo-tracking-transparency';
