@@ -5,6 +5,7 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 import { globals } from '../const';
 import { isJsonObject } from '../json';
 import { errorText, logConsole } from '../log';
+import { startConsent } from '../multi_ads/consent';
 import { MultiAds } from '../multi_ads/multi_ads_factory';
 import type { RootStackParamList } from '../nav';
 import { getText } from '../platform/http';
@@ -56,6 +57,9 @@ export function PageLoading({ navigation }: Props) {
   }, [later]);
 
   const fetchAdsData = useCallback(async () => {
+    // Alongside the download: the form can be answered while the document arrives, and the first
+    // init waits for the answer. Once per run; "Try again" reuses it.
+    void startConsent();
     try {
       const response = await getText(settings.documentUrl, DOCUMENT_TIMEOUT_MS);
       if (response.status !== 200) {

@@ -5,6 +5,7 @@
 import { createElement, useImperativeHandle, useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import type { ConsentStatus } from '../../src/platform/ads/consent/sdk';
 import { useLifetime } from '../../src/lifetime';
 import type {
   AdmobAdError,
@@ -184,6 +185,18 @@ export class FakeAdmob implements AdmobSdk {
 
   constructor(private readonly journal: string[] = []) {}
 
+  /** What the network was told, in order, e.g. "consent denied", "do-not-sell on". */
+  readonly privacy: string[] = [];
+  setConsent(consent: ConsentStatus): Promise<void> {
+    this.privacy.push('consent ' + consent);
+    this.journal.push('admob.consent ' + consent);
+    return Promise.resolve();
+  }
+  setDoNotSell(doNotSell: boolean): Promise<void> {
+    this.privacy.push('do-not-sell ' + (doNotSell ? 'on' : 'off'));
+    this.journal.push('admob.do-not-sell ' + (doNotSell ? 'on' : 'off'));
+    return Promise.resolve();
+  }
   initialize(): Promise<void> {
     this.journal.push('admob.initialize');
     return Promise.resolve();
@@ -255,6 +268,18 @@ export class FakeApplovin implements ApplovinSdk {
 
   constructor(private readonly journal: string[] = []) {}
 
+  /** What the network was told, in order, e.g. "consent denied", "do-not-sell on". */
+  readonly privacy: string[] = [];
+  setConsent(consent: ConsentStatus): Promise<void> {
+    this.privacy.push('consent ' + consent);
+    this.journal.push('applovin.consent ' + consent);
+    return Promise.resolve();
+  }
+  setDoNotSell(doNotSell: boolean): Promise<void> {
+    this.privacy.push('do-not-sell ' + (doNotSell ? 'on' : 'off'));
+    this.journal.push('applovin.do-not-sell ' + (doNotSell ? 'on' : 'off'));
+    return Promise.resolve();
+  }
   isInitialized(): Promise<boolean | null | undefined> {
     return Promise.resolve(this.initialised);
   }
@@ -354,6 +379,19 @@ export class FakeIronSource implements IronSourceSdk {
     this.calls.push(call);
     this.journal.push('ironsource.' + call);
   }
+  /** What the network was told, in order, e.g. "consent denied", "do-not-sell on". */
+  readonly privacy: string[] = [];
+  setConsent(consent: ConsentStatus): Promise<void> {
+    this.privacy.push('consent ' + consent);
+    this.journal.push('ironsource.consent ' + consent);
+    return Promise.resolve();
+  }
+  setDoNotSell(doNotSell: boolean): Promise<void> {
+    this.privacy.push('do-not-sell ' + (doNotSell ? 'on' : 'off'));
+    this.journal.push('ironsource.do-not-sell ' + (doNotSell ? 'on' : 'off'));
+    return Promise.resolve();
+  }
+
   getAdvertiserId(): Promise<string | null> {
     this.record('getAdvertiserId');
     return Promise.resolve(this.advertiserId as string | null);
@@ -409,6 +447,18 @@ export class FakeFan implements FanSdk {
 
   constructor(private readonly journal: string[] = []) {}
 
+  /** What the network was told, in order, e.g. "consent denied", "do-not-sell on". */
+  readonly privacy: string[] = [];
+  setConsent(consent: ConsentStatus): Promise<void> {
+    this.privacy.push('consent ' + consent);
+    this.journal.push('fan.consent ' + consent);
+    return Promise.resolve();
+  }
+  setDoNotSell(doNotSell: boolean): Promise<void> {
+    this.privacy.push('do-not-sell ' + (doNotSell ? 'on' : 'off'));
+    this.journal.push('fan.do-not-sell ' + (doNotSell ? 'on' : 'off'));
+    return Promise.resolve();
+  }
   initialize(options: {
     testingId?: string;
     iOSAdvertiserTrackingEnabled: boolean;
