@@ -5,7 +5,13 @@
 import { createElement, useImperativeHandle, useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { ConsentStatus } from '../../src/platform/ads/consent/sdk';
+import type {
+  ConsentChoices,
+  ConsentInfo,
+  ConsentSdk,
+  ConsentStatus,
+  TrackingAnswer,
+} from '../../src/platform/ads/consent/sdk';
 import { useLifetime } from '../../src/lifetime';
 import type {
   AdmobAdError,
@@ -501,4 +507,67 @@ export function fakeSdks(journal: string[] = []) {
     ironsource: new FakeIronSource(journal),
     fan: new FakeFan(journal),
   };
+}
+
+// ---------- Consent ----------
+
+/**
+ * A scripted consent SDK: what it answers is set by the test; a required form stays up until
+ * the test answers it with `answer`, as a user would.
+ */
+export class FakeConsent implements ConsentSdk {
+  info: ConsentInfo = { status: 'not-required', privacyOptionsRequired: false };
+  choices: ConsentChoices = { consent: 'not-required', doNotSell: undefined };
+  tracking: TrackingAnswer = 'not-asked';
+  /** The information request rejects with this, or never answers at all. */
+  infoFailure: Error | 'never' | undefined;
+  readonly calls: string[] = [];
+  private pending: (() => void) | undefined;
+
+  constructor(private readonly journal: string[] = []) {}
+
+  private record(call: string): void {
+    this.calls.push(call);
+    this.journal.push('consent.' + call);
+  }
+  /** A form is up, waiting for `answer`. */
+  get formShown(): boolean {
+    return this.pending !== undefined;
+  }
+  requestInfoUpdate(): Promise<ConsentInfo> {
+    this.record('requestInfoUpdate');
+    if (this.infoFailure === 'never') return new Promise(() => undefined);
+    if (this.infoFailure) return Promise.reject(this.infoFailure);
+    return Promise.resolve(this.info);
+  }
+  private form(): Promise<ConsentInfo> {
+    return new Promise((resolve) => {
+      this.pending = () => {
+        this.pending = undefined;
+        resolve(this.info);
+      };
+    });
+  }
+  showFormIfRequired(): Promise<ConsentInfo> {
+    this.record('showFormIfRequired');
+    return this.info.status === 'required' ? this.form() : Promise.resolve(this.info);
+  }
+  showPrivacyOptionsForm(): Promise<ConsentInfo> {
+    this.record('showPrivacyOptionsForm');
+    return this.form();
+  }
+  /** The user's answer to the form that is up. */
+  answer(choices: ConsentChoices): void {
+    this.choices = choices;
+    if (this.info.status === 'required') this.info = { ...this.info, status: 'obtained' };
+    this.pending?.();
+  }
+  readChoices(): Promise<ConsentChoices> {
+    this.record('readChoices');
+    return Promise.resolve(this.choices);
+  }
+  requestTracking(): Promise<TrackingAnswer> {
+    this.record('requestTracking');
+    return Promise.resolve(this.tracking);
+  }
 }

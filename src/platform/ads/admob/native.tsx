@@ -320,7 +320,7 @@ function withPrivacy(request: AdRequest): RequestOptions {
   return {
     ...request,
     ...(privacy.nonPersonalized ? { requestNonPersonalizedAdsOnly: true } : {}),
-    ...(privacy.restricted ? { extras: { rdp: '1' } } : {}),
+    ...(privacy.restricted ? { networkExtras: { rdp: '1' } } : {}),
   };
 }
 
