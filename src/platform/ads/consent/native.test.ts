@@ -2,7 +2,9 @@
 import {
   getTrackingPermissionsAsync,
   isAvailable,
+  PermissionStatus,
   requestTrackingPermissionsAsync,
+  type PermissionResponse,
 } from 'expo-tracking-transparency';
 import { Platform } from 'react-native';
 
@@ -10,6 +12,7 @@ import { fakeNativeModule } from '../../../../test/kit/native_modules';
 import { createConsentSdk } from './native';
 
 jest.mock('expo-tracking-transparency', () => ({
+  PermissionStatus: { GRANTED: 'granted', UNDETERMINED: 'undetermined', DENIED: 'denied' },
   isAvailable: jest.fn(() => true),
   getTrackingPermissionsAsync: jest.fn(),
   requestTrackingPermissionsAsync: jest.fn(),
@@ -28,11 +31,15 @@ const umpInfo = (status: string, options = 'NOT_REQUIRED') => ({
   isConsentFormAvailable: true,
 });
 
-const permission = (granted: boolean, canAskAgain: boolean) => ({
+const permission = (granted: boolean, canAskAgain: boolean): PermissionResponse => ({
   granted,
   canAskAgain,
-  status: granted ? 'granted' : canAskAgain ? 'undetermined' : 'denied',
-  expires: 'never' as const,
+  status: granted
+    ? PermissionStatus.GRANTED
+    : canAskAgain
+      ? PermissionStatus.UNDETERMINED
+      : PermissionStatus.DENIED,
+  expires: 'never',
 });
 
 beforeEach(() => {
