@@ -87,7 +87,7 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-function describe(privacy: Privacy): string {
+function summary(privacy: Privacy): string {
   const sale = privacy.doNotSell === undefined ? 'n/a' : privacy.doNotSell ? 'on' : 'off';
   return `consent ${privacy.consent}, do-not-sell ${sale}, tracking ${privacy.tracking}`;
 }
@@ -98,7 +98,7 @@ function settle(privacy: Privacy, info?: ConsentInfo): Privacy {
     answer: privacy,
     privacyOptionsRequired: info?.privacyOptionsRequired ?? now.privacyOptionsRequired,
   }));
-  logDebug(PREFIX + 'answer: ' + describe(privacy));
+  logDebug(PREFIX + 'answer: ' + summary(privacy));
   return privacy;
 }
 
