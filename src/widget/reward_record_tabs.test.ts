@@ -29,8 +29,8 @@ type Tab = { appendEmote: (entry: string) => Promise<void> };
 function openTab(): Tab {
   let tab: Tab | undefined;
   jest.isolateModules(() => {
-    require('../const').setPrefsOpener(openPrefs);
-    tab = require('./reward_record');
+    jest.requireActual<typeof import('../const')>('../const').setPrefsOpener(openPrefs);
+    tab = jest.requireActual<Tab>('./reward_record');
   });
   return tab!;
 }
