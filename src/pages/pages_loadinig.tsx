@@ -4,7 +4,7 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { globals } from '../const';
 import { isJsonObject } from '../json';
-import { errorText, logConsole } from '../log';
+import { errorText, logConsole, logDebug } from '../log';
 import { MultiAds } from '../multi_ads/multi_ads_factory';
 import type { RootStackParamList } from '../nav';
 import { getText } from '../platform/http';
@@ -12,6 +12,7 @@ import { settings } from '../settings';
 import { colors } from '../them';
 import { ChasingDots } from '../views/chasing_dots';
 import { toas } from '../widget/toas';
+import { readCoins } from './coins';
 
 /** The pause after an attempt ends before the page moves on or reports the failure. */
 export const LOADING_PAUSE_MS = 2000;
@@ -77,7 +78,11 @@ export function PageLoading({ navigation }: Props) {
       const alert = document.alert_onesignale;
       if (!isJsonObject(alert)) throw new DocumentError('alert_onesignale');
       globals.alert_onesignale = alert;
-      globals.nbrCoins = config.nbrCoins;
+      const coins = readCoins(config.nbrCoins);
+      if (coins !== undefined && coins !== config.nbrCoins) {
+        logDebug(`nbrCoins ${JSON.stringify(config.nbrCoins)} read as ${coins}`);
+      }
+      globals.nbrCoins = coins;
 
       later(() => navigation.replace('PageLetGo'));
     } catch (error) {
