@@ -101,7 +101,12 @@ export function PageLoading({ navigation }: Props) {
   };
 
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.page}>
+    <ImageBackground
+      source={background}
+      resizeMode="cover"
+      style={styles.page}
+      imageStyle={styles.cover}
+    >
       <View style={styles.upper} />
       <View style={styles.lower}>
         {isLoading ? (
@@ -123,6 +128,8 @@ export function PageLoading({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
+  // The picture's own size otherwise (on the web): wider than the screen.
+  cover: { width: '100%', height: '100%' },
   upper: { flex: 3 },
   lower: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   button: {
