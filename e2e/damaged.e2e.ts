@@ -54,7 +54,8 @@ function overflowing(page: Page): Promise<string[]> {
 }
 
 async function expectWithinWindow(page: Page, where: string): Promise<void> {
-  expect(await overflowing(page), where).toEqual([]);
+  // Polled: a page or the drawer may still be sliding into place.
+  await expect.poll(() => overflowing(page), { message: where }).toEqual([]);
   const widths = await page.evaluate(() => [
     document.documentElement.scrollWidth,
     window.innerWidth,
@@ -171,10 +172,13 @@ test.describe('hostile values in the document', () => {
         return (request as (...args: unknown[]) => Promise<unknown>)(name, ...rest);
       }) as typeof navigator.locks.request;
     });
+    // The narrowest phone: the wheel page keeps to the window too.
+    await page.setViewportSize({ width: 320, height: 640 });
     await closeInterstitialsWhenShown(page);
     await openSpinPage(page, sampleDocument({ nbrCoins: 1.5 }));
     const coins = page.getByLabel('Coins', { exact: true });
     await expect(coins).toHaveText('1');
+    await expectWithinWindow(page, 'wheel page');
 
     await page.getByRole('button', { name: 'Spin', exact: true }).click();
     await expect(coins).toHaveText('0');
