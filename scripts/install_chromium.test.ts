@@ -51,7 +51,7 @@ function run({ uid, sudo, chromium }: Sandbox): { status: number | null; calls: 
     }
     const result = spawnSync(join(bin, 'sh'), ['-c', readmeTestLine()], {
       cwd: ROOT,
-      env: { PATH: bin, HOME: dir } as NodeJS.ProcessEnv,
+      env: { PATH: bin, HOME: dir, NODE_ENV: 'test' },
       encoding: 'utf8',
     });
     const calls = readFileSync(log, 'utf8').trim().split('\n').filter(Boolean);
