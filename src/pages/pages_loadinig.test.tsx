@@ -189,6 +189,22 @@ describe('the loading page', () => {
   });
 
   it.each([
+    [1.5, 1, ['nbrCoins 1.5 read as 1']],
+    ['3', 3, ['nbrCoins "3" read as 3']],
+    [1e21, 1_000_000, ['nbrCoins 1e+21 read as 1000000']],
+    [-2, -2, []],
+  ])(
+    'reads "nbrCoins" %p as %p coins, and says so when it differs',
+    async (value, coins, lines) => {
+      setDebugLogForTests(true);
+      answer({ status: 200, body: JSON.stringify({ ...GOOD, config: { nbrCoins: value } }) });
+      await startApp();
+      expect(globals.nbrCoins).toBe(coins);
+      expect(consoleLines().filter((line) => line.startsWith('nbrCoins'))).toEqual(lines);
+    },
+  );
+
+  it.each([
     ['not JSON', '{"ads": ', 'JSON'],
     ['not an object', '[1, 2]', 'document: expected an object'],
     [
