@@ -4,9 +4,53 @@
  * mock that records its calls and succeeds until a test gives another answer; the packages' own
  * JavaScript runs for real over them.
  */
+import { File } from 'expo-file-system';
 import { NativeModule } from 'expo-modules-core';
 
 import type { WallpaperScreens } from '../../modules/wallpaper';
+
+/** A PNG file's first bytes: enough for the picture checks. */
+export const PNG_BYTES = Uint8Array.from([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13,
+]);
+export const JPEG_BYTES = Uint8Array.from([
+  0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1,
+]);
+
+// The package's own handle on its native module: its exports map hides the file, and an import
+// would type-check the package's sources.
+const nativeFiles = jest.requireActual<{ default: { downloadFileAsync: jest.Mock } }>(
+  '../../node_modules/expo-file-system/src/ExpoFileSystem',
+).default;
+
+/**
+ * The network behind expo-file-system's downloads (its native side's in-memory files stay):
+ * each request waits until the test lets its body, or its failure, arrive.
+ */
+export function fakeDownloads(bodies: Record<string, Uint8Array | Error>) {
+  const waiting: (() => void)[] = [];
+  nativeFiles.downloadFileAsync.mockReset();
+  nativeFiles.downloadFileAsync.mockImplementation(
+    (url: string, to: { uri: string }) =>
+      new Promise<string>((resolve, reject) => {
+        waiting.push(() => {
+          const body = bodies[url] ?? new Error(`UnableToDownload: no answer for ${url}`);
+          if (body instanceof Error) return reject(body);
+          new File(to.uri).write(body);
+          resolve(to.uri);
+        });
+      }),
+  );
+  return {
+    /** The destinations of the requests so far. */
+    targets: (): string[] =>
+      nativeFiles.downloadFileAsync.mock.calls.map(([, to]) => (to as { uri: string }).uri),
+    /** Lets the oldest waiting request finish. */
+    arrive(): void {
+      waiting.shift()?.();
+    },
+  };
+}
 
 export class FakeWallpaperModule extends NativeModule {
   readonly setWallpaper = jest.fn(async (_fileUri: string, _screens: WallpaperScreens) => {});

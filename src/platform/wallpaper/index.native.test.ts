@@ -1,37 +1,29 @@
 import { Directory, File, Paths } from 'expo-file-system';
-// The package's own handle on its native module (its exports map hides the file).
-import ExpoFileSystem from '../../../node_modules/expo-file-system/src/ExpoFileSystem';
 
-import { fakeMediaLibrary, fakeWallpaperModule } from '../../../test/kit/wallpaper_module';
+import {
+  fakeDownloads,
+  fakeMediaLibrary,
+  fakeWallpaperModule,
+  JPEG_BYTES,
+  PNG_BYTES,
+} from '../../../test/kit/wallpaper_module';
 import { createDeviceWallpaperService, PHOTOS_HINT } from './index.native';
 import { WallpaperHintError, type WallpaperStream } from './types';
 
-const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 1, 2]);
-const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
+const PNG = PNG_BYTES;
+const JPEG = JPEG_BYTES;
 const HTML = new TextEncoder().encode('<!doctype html><title>404</title>');
 
-const native = ExpoFileSystem as unknown as { downloadFileAsync: jest.Mock };
 const module = fakeWallpaperModule();
 const library = fakeMediaLibrary();
 
-/** A network the test answers: each request waits until the test lets its body arrive. */
+/** The scripted network, with a step that lets the oldest request finish and its reports arrive. */
 function network(bodies: Record<string, Uint8Array | Error>) {
-  const waiting: (() => void)[] = [];
-  native.downloadFileAsync.mockImplementation(
-    (url: string, to: { uri: string }) =>
-      new Promise<string>((resolve, reject) => {
-        waiting.push(() => {
-          const body = bodies[url];
-          if (body instanceof Error) return reject(body);
-          new File(to.uri).write(body);
-          resolve(to.uri);
-        });
-      }),
-  );
+  const downloads = fakeDownloads(bodies);
   return {
-    /** Lets the oldest waiting request finish, and its reports arrive. */
+    targets: downloads.targets,
     async arrive() {
-      waiting.shift()?.();
+      downloads.arrive();
       await flush();
     },
   };
@@ -52,10 +44,14 @@ function outcome(stream: WallpaperStream): string[] {
 }
 
 const folder = () => new Directory(Paths.cache, 'wallpapers');
-const filesLeft = () => (folder().exists ? folder().list().map((entry) => entry.name) : []);
+const filesLeft = () =>
+  folder().exists
+    ? folder()
+        .list()
+        .map((entry) => entry.name)
+    : [];
 
 beforeEach(() => {
-  native.downloadFileAsync.mockClear();
   module.reset();
   library.reset();
   if (folder().exists) folder().delete();
@@ -102,8 +98,7 @@ describe('the phone wallpaper service on Android', () => {
     const first = service.downloadWithProgress('https://cdn/a.png');
     const second = service.downloadWithProgress('https://cdn/b.jpg');
     await flush();
-    const targets = native.downloadFileAsync.mock.calls.map(([, to]) => (to as File).uri);
-    expect(new Set(targets).size).toBe(2);
+    expect(new Set(net.targets()).size).toBe(2);
 
     await net.arrive();
     await net.arrive();
@@ -127,7 +122,9 @@ describe('the phone wallpaper service on Android', () => {
     await net.arrive();
     expect(seen).toEqual([`error: ${message}`, 'end']);
     expect(filesLeft()).toEqual([]);
-    await expect(service.setHomeScreen(download)).rejects.toThrow('No wallpaper has been downloaded');
+    await expect(service.setHomeScreen(download)).rejects.toThrow(
+      'No wallpaper has been downloaded',
+    );
     expect(module.setWallpaper).not.toHaveBeenCalled();
   });
 

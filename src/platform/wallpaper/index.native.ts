@@ -19,7 +19,13 @@ import {
   type WallpaperTarget,
 } from './types';
 
-export type * from './types';
+export type {
+  Unsubscribe,
+  WallpaperOutcome,
+  WallpaperService,
+  WallpaperStream,
+  WallpaperTarget,
+} from './types';
 export { WallpaperHintError } from './types';
 
 const FOLDER = 'wallpapers';

@@ -8,7 +8,13 @@ import { isAllowedUrl } from '../links';
 import { createStream, progressText, type StreamWriter } from './stream';
 import type { WallpaperOutcome, WallpaperService, WallpaperStream, WallpaperTarget } from './types';
 
-export type * from './types';
+export type {
+  Unsubscribe,
+  WallpaperOutcome,
+  WallpaperService,
+  WallpaperStream,
+  WallpaperTarget,
+} from './types';
 export { WallpaperHintError } from './types';
 
 export const MAX_PICTURE_BYTES = 30 * 1024 * 1024;
