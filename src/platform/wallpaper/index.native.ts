@@ -58,7 +58,10 @@ export function createDeviceWallpaperService(os: 'android' | 'ios'): WallpaperSe
   let count = 0;
   /** What each finished download wrote, until its set has read it. */
   const pictures = new WeakMap<WallpaperStream, File>();
-  /** Files a download is writing or a set is reading; anything else in the folder is stale. */
+  /**
+   * Names of the files a download is writing or a set is reading; anything else in the folder is
+   * stale. Names, not addresses: a listing may spell a file's address differently.
+   */
   const busy = new Set<string>();
 
   function folder(): Directory {
@@ -70,12 +73,12 @@ export function createDeviceWallpaperService(os: 'android' | 'ios'): WallpaperSe
   /** Removes what earlier downloads left behind (a set that never came, an earlier run). */
   function sweep(dir: Directory): void {
     for (const entry of dir.list()) {
-      if (entry instanceof File && !busy.has(entry.uri)) remove(entry);
+      if (entry instanceof File && !busy.has(entry.name)) remove(entry);
     }
   }
 
   function release(file: File): void {
-    busy.delete(file.uri);
+    busy.delete(file.name);
     remove(file);
   }
 
@@ -84,7 +87,7 @@ export function createDeviceWallpaperService(os: 'android' | 'ios'): WallpaperSe
     sweep(dir);
     const name = `wallpaper-${Date.now()}-${++count}`;
     let file = new File(dir, name);
-    busy.add(file.uri);
+    busy.add(name);
     try {
       await File.downloadFileAsync(url, file, {
         onProgress: ({ bytesWritten, totalBytes }) =>
@@ -93,10 +96,11 @@ export function createDeviceWallpaperService(os: 'android' | 'ios'): WallpaperSe
       const type = sniffPicture(readHead(file));
       if (!type) throw new Error('The download is not a picture');
       // Photos reads the type from the name's extension.
-      file.rename(`${name}.${type.extension}`);
-      busy.delete(file.uri);
-      file = new File(dir, `${name}.${type.extension}`);
-      busy.add(file.uri);
+      const named = `${name}.${type.extension}`;
+      busy.add(named);
+      file.rename(named);
+      busy.delete(name);
+      file = new File(dir, named);
       return file;
     } catch (error) {
       release(file);
