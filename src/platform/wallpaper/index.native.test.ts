@@ -111,6 +111,17 @@ describe('the phone wallpaper service on Android', () => {
     expect(filesLeft()).toEqual([]);
   });
 
+  it("a new download's clean-up spares a finished picture whose set has not run yet", async () => {
+    const service = createDeviceWallpaperService('android');
+    const net = network({ 'https://cdn/a.png': PNG, 'https://cdn/b.png': PNG });
+    const first = service.downloadWithProgress('https://cdn/a.png');
+    await net.arrive();
+    service.downloadWithProgress('https://cdn/b.png');
+    await flush();
+    await expect(service.setHomeScreen(first)).resolves.toBe('done');
+    expect(module.setWallpaper).toHaveBeenCalledWith(expect.stringMatching(/-1\.png$/), 'home');
+  });
+
   it.each([
     ['a failed request', new Error('UnableToDownload: status 404'), 'UnableToDownload: status 404'],
     ['a page that is no picture', HTML, 'The download is not a picture'],
