@@ -52,12 +52,19 @@ export function fakeDownloads(bodies: Record<string, Uint8Array | Error>) {
   };
 }
 
+/** As the module does on a phone: the file must be there; then the system accepts it. */
+async function setFromFile(fileUri: string, _screens: WallpaperScreens): Promise<void> {
+  if (!new File(fileUri).exists) {
+    throw Object.assign(new Error('The picture file is missing'), { code: 'ERR_WALLPAPER_FILE' });
+  }
+}
+
 export class FakeWallpaperModule extends NativeModule {
-  readonly setWallpaper = jest.fn(async (_fileUri: string, _screens: WallpaperScreens) => {});
+  readonly setWallpaper = jest.fn(setFromFile);
 
   reset(): void {
     this.setWallpaper.mockReset();
-    this.setWallpaper.mockImplementation(async () => {});
+    this.setWallpaper.mockImplementation(setFromFile);
   }
 }
 
@@ -86,6 +93,7 @@ export class FakeMediaLibrary extends NativeModule {
   readonly getPermissionsAsync = jest.fn(async (): Promise<Permission> => GRANTED);
   readonly presentPermissionsPicker = jest.fn(async () => {});
   readonly createAsset = jest.fn(async (filePath: string): Promise<string> => {
+    if (!new File(filePath).exists) throw new Error(`File '${filePath}' does not exist`);
     this.created.push(filePath);
     return `ph://${this.created.length}`;
   });
