@@ -221,7 +221,7 @@ function Events({ journal }: { journal: AdJournalState }) {
       {events.length === 0 && <Text style={styles.line}>No ad events yet.</Text>}
       {events.map((event) => (
         <Text key={event.seq} style={styles.detail}>
-          {event.source === 'test' ? 'test ' : ''}
+          {event.seq}. {event.source === 'test' ? 'test ' : ''}
           {NETWORK_NAMES[event.network]}
           {event.format ? ' ' + FORMAT_NAMES[event.format] : ''}: {event.text}
         </Text>
