@@ -3,6 +3,7 @@
  * state of its latest request, and the last ad events. Filled by the observed SDKs (./observe.ts)
  * and the inspector's own test ads, never by the adapters, so the record is the SDKs' own word.
  */
+import { errorText } from '../../../log';
 import { createStore, type Store } from '../../../store';
 
 export const INSPECTED_NETWORKS = ['admob', 'applovin', 'ironsource', 'fan'] as const;
@@ -23,6 +24,15 @@ export type RequestState =
   | { readonly kind: 'showing' }
   | { readonly kind: 'closed' }
   | { readonly kind: 'failed'; readonly error: string };
+
+export const LOADING: RequestState = { kind: 'loading' };
+export const READY: RequestState = { kind: 'ready' };
+export const SHOWING: RequestState = { kind: 'showing' };
+export const CLOSED: RequestState = { kind: 'closed' };
+
+export function failedRequest(error: unknown): RequestState {
+  return { kind: 'failed', error: errorText(error) };
+}
 
 /** Who asked: the app's own ad layer, or a test ad of the inspector. */
 export type EventSource = 'app' | 'test';
@@ -99,6 +109,12 @@ export function noteRequest(
       requests: { ...journal.requests, [requestKey(source, network, format)]: state },
     };
   });
+}
+
+/** `noteRequest` for one source and network. */
+export function requestNoter(source: EventSource, network: InspectedNetwork) {
+  return (format: InspectedFormat, text: string, state?: RequestState) =>
+    noteRequest(source, network, format, text, state);
 }
 
 export function resetAdJournalForTests(): void {

@@ -38,23 +38,17 @@ import type {
 } from '../ironsource/sdk';
 import type { AdSdks } from '../types';
 import {
-  noteRequest,
+  CLOSED,
+  failedRequest,
+  LOADING,
+  READY,
+  requestNoter,
+  SHOWING,
   noteStart,
   type InspectedFormat,
   type InspectedNetwork,
   type RequestState,
 } from './journal';
-
-const LOADING: RequestState = { kind: 'loading' };
-const READY: RequestState = { kind: 'ready' };
-const SHOWING: RequestState = { kind: 'showing' };
-const CLOSED: RequestState = { kind: 'closed' };
-const failed = (error: unknown): RequestState => ({ kind: 'failed', error: errorText(error) });
-
-function noter(network: InspectedNetwork) {
-  return (format: InspectedFormat, text: string, state?: RequestState) =>
-    noteRequest('app', network, format, text, state);
-}
 
 /** Notes the start of a network's SDK around the call that starts it. */
 async function watchStart<T>(network: InspectedNetwork, start: () => Promise<T>): Promise<T> {
@@ -80,7 +74,7 @@ function useMountNote(note: () => void): void {
 }
 
 export function observeAdmob(sdk: AdmobSdk): AdmobSdk {
-  const note = noter('admob');
+  const note = requestNoter('app', 'admob');
 
   function fullScreenCallback<Ad>(
     format: InspectedFormat,
@@ -100,7 +94,7 @@ export function observeAdmob(sdk: AdmobSdk): AdmobSdk {
         callback.onAdDismissedFullScreenContent?.(ad);
       },
       onAdFailedToShowFullScreenContent: (ad, error) => {
-        note(format, 'failed to show: ' + error.message, failed(error.message));
+        note(format, 'failed to show: ' + error.message, failedRequest(error.message));
         callback.onAdFailedToShowFullScreenContent?.(ad, error);
       },
     };
@@ -157,7 +151,7 @@ export function observeAdmob(sdk: AdmobSdk): AdmobSdk {
         callback.onAdLoaded(watchAd(format, ad));
       },
       onAdFailedToLoad: (error: AdmobAdError) => {
-        note(format, 'failed to load: ' + error.message, failed(error.message));
+        note(format, 'failed to load: ' + error.message, failedRequest(error.message));
         callback.onAdFailedToLoad(error);
       },
     };
@@ -172,7 +166,7 @@ export function observeAdmob(sdk: AdmobSdk): AdmobSdk {
         props.onAdLoaded();
       },
       onAdFailedToLoad: (error: AdmobAdError) => {
-        note('banner', 'failed to load: ' + error.message, failed(error.message));
+        note('banner', 'failed to load: ' + error.message, failedRequest(error.message));
         props.onAdFailedToLoad(error);
       },
     });
@@ -201,7 +195,7 @@ export function observeAdmob(sdk: AdmobSdk): AdmobSdk {
 }
 
 export function observeApplovin(sdk: ApplovinSdk): ApplovinSdk {
-  const note = noter('applovin');
+  const note = requestNoter('app', 'applovin');
 
   function fullScreenListener<Listener extends MaxInterstitialListener>(
     format: InspectedFormat,
@@ -214,7 +208,7 @@ export function observeApplovin(sdk: ApplovinSdk): ApplovinSdk {
         listener.onAdLoadedCallback(ad);
       },
       onAdLoadFailedCallback: (adUnitId, error) => {
-        note(format, `failed to load ${adUnitId}: ${error.message}`, failed(error.message));
+        note(format, `failed to load ${adUnitId}: ${error.message}`, failedRequest(error.message));
         listener.onAdLoadFailedCallback(adUnitId, error);
       },
       onAdDisplayedCallback: (ad) => {
@@ -222,7 +216,7 @@ export function observeApplovin(sdk: ApplovinSdk): ApplovinSdk {
         listener.onAdDisplayedCallback(ad);
       },
       onAdDisplayFailedCallback: (ad, error) => {
-        note(format, 'failed to display: ' + error.message, failed(error.message));
+        note(format, 'failed to display: ' + error.message, failedRequest(error.message));
         listener.onAdDisplayFailedCallback(ad, error);
       },
       onAdHiddenCallback: (ad) => {
@@ -241,7 +235,7 @@ export function observeApplovin(sdk: ApplovinSdk): ApplovinSdk {
         props.listener.onAdLoadedCallback(ad);
       },
       onAdLoadFailedCallback: (adUnitId, error) => {
-        note('banner', 'failed to load: ' + error.message, failed(error.message));
+        note('banner', 'failed to load: ' + error.message, failedRequest(error.message));
         props.listener.onAdLoadFailedCallback(adUnitId, error);
       },
     };
@@ -290,7 +284,7 @@ export function observeApplovin(sdk: ApplovinSdk): ApplovinSdk {
 }
 
 export function observeIronSource(sdk: IronSourceSdk): IronSourceSdk {
-  const note = noter('ironsource');
+  const note = requestNoter('app', 'ironsource');
 
   function watchListener(listener: IronSourceListener): IronSourceListener {
     return {
@@ -300,7 +294,7 @@ export function observeIronSource(sdk: IronSourceSdk): IronSourceSdk {
         listener.onInterstitialAdReady();
       },
       onInterstitialAdLoadFailed: (error) => {
-        note('inter', 'failed to load: ' + error.message, failed(error.message));
+        note('inter', 'failed to load: ' + error.message, failedRequest(error.message));
         listener.onInterstitialAdLoadFailed(error);
       },
       onInterstitialAdOpened: () => {
@@ -312,7 +306,7 @@ export function observeIronSource(sdk: IronSourceSdk): IronSourceSdk {
         listener.onInterstitialAdClosed();
       },
       onInterstitialAdShowFailed: (error) => {
-        note('inter', 'failed to show: ' + error.message, failed(error.message));
+        note('inter', 'failed to show: ' + error.message, failedRequest(error.message));
         listener.onInterstitialAdShowFailed(error);
       },
       onRewardedVideoAdOpened: () => {
@@ -332,7 +326,7 @@ export function observeIronSource(sdk: IronSourceSdk): IronSourceSdk {
         listener.onRewardedVideoAdRewarded(placement);
       },
       onRewardedVideoAdShowFailed: (error) => {
-        note('reward', 'failed to show: ' + error.message, failed(error.message));
+        note('reward', 'failed to show: ' + error.message, failedRequest(error.message));
         listener.onRewardedVideoAdShowFailed(error);
       },
     };
@@ -348,7 +342,7 @@ export function observeIronSource(sdk: IronSourceSdk): IronSourceSdk {
           props.listener.onBannerAdLoaded();
         },
         onBannerAdLoadFailed: (error) => {
-          note('banner', 'failed to load: ' + error.message, failed(error.message));
+          note('banner', 'failed to load: ' + error.message, failedRequest(error.message));
           props.listener.onBannerAdLoadFailed(error);
         },
       },
@@ -387,12 +381,12 @@ function fanText(result: string, value: FanResultValue): string {
 }
 
 /** Audience Network reports every outcome through one result name per event. */
-function fanState(result: string, value: FanResultValue): RequestState | undefined {
+export function fanRequestState(result: string, value: FanResultValue): RequestState | undefined {
   switch (result) {
     case 'LOADED':
       return READY;
     case 'ERROR':
-      return failed(value.error_message ?? 'error');
+      return failedRequest(value.error_message ?? 'error');
     case 'DISPLAYED':
       return SHOWING;
     case 'DISMISSED':
@@ -404,14 +398,14 @@ function fanState(result: string, value: FanResultValue): RequestState | undefin
 }
 
 export function observeFan(sdk: FanSdk): FanSdk {
-  const note = noter('fan');
+  const note = requestNoter('app', 'fan');
 
   function watch<Result extends string>(
     format: InspectedFormat,
     listener: FanListener<Result>,
   ): FanListener<Result> {
     return (result, value) => {
-      note(format, fanText(result, value), fanState(result, value));
+      note(format, fanText(result, value), fanRequestState(result, value));
       listener(result, value);
     };
   }

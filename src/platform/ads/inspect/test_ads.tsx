@@ -15,7 +15,7 @@ import type {
   AdmobSdk,
 } from '../admob/sdk';
 import type { ApplovinSdk, MaxInterstitialListener } from '../applovin/sdk';
-import type { FanListener, FanResultValue, FanSdk } from '../fan/sdk';
+import type { FanListener, FanSdk } from '../fan/sdk';
 import type {
   IronSourceBannerViewHandle,
   IronSourceBannerViewProps,
@@ -24,11 +24,17 @@ import type {
 } from '../ironsource/sdk';
 import type { AdSdks } from '../types';
 import {
+  CLOSED,
+  failedRequest,
+  LOADING,
+  READY,
+  requestNoter,
+  SHOWING,
   noteRequest,
   type InspectedFormat,
   type InspectedNetwork,
-  type RequestState,
 } from './journal';
+import { fanRequestState } from './observe';
 
 /** The unit each test format uses; a network or format without one has no test ad here. */
 export type TestUnits = {
@@ -57,17 +63,6 @@ export interface TestAds {
   view(network: InspectedNetwork, format: InspectedFormat): ReactNode;
 }
 
-const LOADING: RequestState = { kind: 'loading' };
-const READY: RequestState = { kind: 'ready' };
-const SHOWING: RequestState = { kind: 'showing' };
-const CLOSED: RequestState = { kind: 'closed' };
-const failed = (error: unknown): RequestState => ({ kind: 'failed', error: errorText(error) });
-
-function noter(network: InspectedNetwork) {
-  return (format: InspectedFormat, text: string, state?: RequestState) =>
-    noteRequest('test', network, format, text, state);
-}
-
 /** Runs a start once; later callers wait for the same one. */
 function once(start: () => Promise<unknown>): () => Promise<void> {
   let started: Promise<void> | undefined;
@@ -84,7 +79,7 @@ interface NetworkTestAds {
 }
 
 function admobTestAds(sdk: AdmobSdk): NetworkTestAds {
-  const note = noter('admob');
+  const note = requestNoter('test', 'admob');
   const start = once(() => sdk.initialize());
   const loaded: Partial<
     Record<InspectedFormat, AdmobInterstitialAd | AdmobRewardedAd | AdmobAppOpenAd>
@@ -95,7 +90,7 @@ function admobTestAds(sdk: AdmobSdk): NetworkTestAds {
       onAdShowedFullScreenContent: () => note(format, 'showed', SHOWING),
       onAdDismissedFullScreenContent: () => note(format, 'dismissed', CLOSED),
       onAdFailedToShowFullScreenContent: (_ad, error) =>
-        note(format, 'failed to show: ' + error.message, failed(error.message)),
+        note(format, 'failed to show: ' + error.message, failedRequest(error.message)),
     };
   }
 
@@ -108,7 +103,7 @@ function admobTestAds(sdk: AdmobSdk): NetworkTestAds {
           note(format, 'loaded ' + unitId, READY);
         },
         onAdFailedToLoad: (error: { message: string }) =>
-          note(format, 'failed to load: ' + error.message, failed(error.message)),
+          note(format, 'failed to load: ' + error.message, failedRequest(error.message)),
       };
       note(format, 'load ' + unitId, LOADING);
       if (format === 'inter') await sdk.loadInterstitial({ unitId, request: {}, callback });
@@ -141,22 +136,22 @@ function admobTestAds(sdk: AdmobSdk): NetworkTestAds {
         request: {},
         onAdLoaded: () => note('banner', 'loaded ' + unitId, READY),
         onAdFailedToLoad: (error) =>
-          note('banner', 'failed to load: ' + error.message, failed(error.message)),
+          note('banner', 'failed to load: ' + error.message, failedRequest(error.message)),
       });
     },
   };
 }
 
 function applovinTestAds(sdk: ApplovinSdk): NetworkTestAds {
-  const note = noter('applovin');
+  const note = requestNoter('test', 'applovin');
   const listener = (format: InspectedFormat): MaxInterstitialListener => ({
     onAdLoadedCallback: (ad) => note(format, 'loaded ' + ad.adUnitId, READY),
     onAdLoadFailedCallback: (unit, error) =>
-      note(format, `failed to load ${unit}: ${error.message}`, failed(error.message)),
+      note(format, `failed to load ${unit}: ${error.message}`, failedRequest(error.message)),
     onAdClickedCallback: () => note(format, 'clicked'),
     onAdDisplayedCallback: () => note(format, 'displayed', SHOWING),
     onAdDisplayFailedCallback: (_ad, error) =>
-      note(format, 'failed to display: ' + error.message, failed(error.message)),
+      note(format, 'failed to display: ' + error.message, failedRequest(error.message)),
     onAdHiddenCallback: () => note(format, 'hidden', CLOSED),
   });
   const start = once(async () => {
@@ -200,7 +195,7 @@ function applovinTestAds(sdk: ApplovinSdk): NetworkTestAds {
         listener: {
           onAdLoadedCallback: () => note('banner', 'loaded ' + adUnitId, READY),
           onAdLoadFailedCallback: (_unit, error) =>
-            note('banner', 'failed to load: ' + error.message, failed(error.message)),
+            note('banner', 'failed to load: ' + error.message, failedRequest(error.message)),
           onAdClickedCallback: () => note('banner', 'clicked'),
           onAdExpandedCallback: () => undefined,
           onAdCollapsedCallback: () => undefined,
@@ -223,16 +218,16 @@ function IronSourceTestBanner({
 }
 
 function ironSourceTestAds(sdk: IronSourceSdk): NetworkTestAds {
-  const note = noter('ironsource');
+  const note = requestNoter('test', 'ironsource');
   const listener: IronSourceListener = {
     onInterstitialAdReady: () => note('inter', 'ready', READY),
     onInterstitialAdLoadFailed: (error) =>
-      note('inter', 'failed to load: ' + error.message, failed(error.message)),
+      note('inter', 'failed to load: ' + error.message, failedRequest(error.message)),
     onInterstitialAdOpened: () => note('inter', 'opened', SHOWING),
     onInterstitialAdClosed: () => note('inter', 'closed', CLOSED),
     onInterstitialAdShowSucceeded: () => undefined,
     onInterstitialAdShowFailed: (error) =>
-      note('inter', 'failed to show: ' + error.message, failed(error.message)),
+      note('inter', 'failed to show: ' + error.message, failedRequest(error.message)),
     onInterstitialAdClicked: () => undefined,
     onRewardedVideoAdOpened: () => note('reward', 'opened', SHOWING),
     onRewardedVideoAdClosed: () => note('reward', 'closed', CLOSED),
@@ -241,7 +236,7 @@ function ironSourceTestAds(sdk: IronSourceSdk): NetworkTestAds {
     onRewardedVideoAdRewarded: (placement) =>
       note('reward', `rewarded ${placement.rewardAmount} ${placement.rewardName}`),
     onRewardedVideoAdShowFailed: (error) =>
-      note('reward', 'failed to show: ' + error.message, failed(error.message)),
+      note('reward', 'failed to show: ' + error.message, failedRequest(error.message)),
     onRewardedVideoAdClicked: () => undefined,
   };
   // Test ads on instances of their own: nothing is personalised, whatever the user chose.
@@ -274,28 +269,20 @@ function ironSourceTestAds(sdk: IronSourceSdk): NetworkTestAds {
         listener: {
           onBannerAdLoaded: () => note('banner', 'loaded', READY),
           onBannerAdLoadFailed: (error) =>
-            note('banner', 'failed to load: ' + error.message, failed(error.message)),
+            note('banner', 'failed to load: ' + error.message, failedRequest(error.message)),
         },
       });
     },
   };
 }
 
-function fanStateOf(result: string, value: FanResultValue): RequestState | undefined {
-  if (result === 'LOADED') return READY;
-  if (result === 'ERROR') return failed(value.error_message ?? 'error');
-  if (result === 'DISPLAYED') return SHOWING;
-  if (result === 'DISMISSED' || result === 'VIDEO_CLOSED') return CLOSED;
-  return undefined;
-}
-
 function fanTestAds(sdk: FanSdk): NetworkTestAds {
-  const note = noter('fan');
+  const note = requestNoter('test', 'fan');
   const start = once(() => sdk.initialize({ iOSAdvertiserTrackingEnabled: false }));
   const listener =
     <Result extends string>(format: InspectedFormat): FanListener<Result> =>
     (result, value) =>
-      note(format, result, fanStateOf(result, value));
+      note(format, result, fanRequestState(result, value));
 
   return {
     async load(format, placementId) {
@@ -372,7 +359,7 @@ export function createTestAds(source: TestAdSource): TestAds {
     const unit = units[network]?.[format];
     if (!ads || unit === undefined) return;
     step(ads, unit).catch((error: unknown) =>
-      noteRequest('test', network, format, 'failed: ' + errorText(error), failed(error)),
+      noteRequest('test', network, format, 'failed: ' + errorText(error), failedRequest(error)),
     );
   };
 
@@ -387,7 +374,7 @@ export function createTestAds(source: TestAdSource): TestAds {
       try {
         return ads.view(format, unit, nextViewKey++);
       } catch (error) {
-        noteRequest('test', network, format, 'failed: ' + errorText(error), failed(error));
+        noteRequest('test', network, format, 'failed: ' + errorText(error), failedRequest(error));
         return null;
       }
     },
