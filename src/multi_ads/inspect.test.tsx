@@ -124,6 +124,13 @@ describe('the adapters over observed SDKs', () => {
       rewardAmount: 1,
     });
     expect(paid).toHaveBeenCalledTimes(1);
+    // The adapter is its own listener: events the journal leaves alone reach its class methods.
+    const listener = sdk.initOptions!.listener;
+    expect(() => {
+      listener.onInterstitialAdShowSucceeded();
+      listener.onInterstitialAdClicked();
+      listener.onRewardedVideoAdClicked();
+    }).not.toThrow();
   });
 
   it('Audience Network: results of the latest load, and a start that fails', async () => {

@@ -50,6 +50,23 @@ import {
   type RequestState,
 } from './journal';
 
+/**
+ * The listener with some events noted first. Everything else reaches the listener itself, with
+ * itself as `this`: an adapter may be its own listener, with its methods on its class.
+ */
+function listening<Listener extends object>(
+  listener: Listener,
+  noted: Partial<Listener>,
+): Listener {
+  return new Proxy(listener, {
+    get(target, name) {
+      if (Object.hasOwn(noted, name)) return noted[name as keyof Listener];
+      const value: unknown = Reflect.get(target, name, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}
+
 /** Notes the start of a network's SDK around the call that starts it. */
 async function watchStart<T>(network: InspectedNetwork, start: () => Promise<T>): Promise<T> {
   noteStart(network, { kind: 'starting' }, 'starting');
@@ -201,8 +218,7 @@ export function observeApplovin(sdk: ApplovinSdk): ApplovinSdk {
     format: InspectedFormat,
     listener: Listener,
   ): Listener {
-    return {
-      ...listener,
+    return listening<MaxInterstitialListener>(listener, {
       onAdLoadedCallback: (ad) => {
         note(format, `loaded ${ad.adUnitId} from ${ad.networkName}`, READY);
         listener.onAdLoadedCallback(ad);
@@ -223,13 +239,12 @@ export function observeApplovin(sdk: ApplovinSdk): ApplovinSdk {
         note(format, 'hidden ' + ad.adUnitId, CLOSED);
         listener.onAdHiddenCallback(ad);
       },
-    };
+    }) as Listener;
   }
 
   function BannerView(props: MaxBannerViewProps) {
     useMountNote(() => note('banner', 'load ' + props.adUnitId, LOADING));
-    const listener: MaxAdViewListener = {
-      ...props.listener,
+    const listener = listening<MaxAdViewListener>(props.listener, {
       onAdLoadedCallback: (ad) => {
         note('banner', 'loaded ' + ad.adUnitId, READY);
         props.listener.onAdLoadedCallback(ad);
@@ -238,7 +253,7 @@ export function observeApplovin(sdk: ApplovinSdk): ApplovinSdk {
         note('banner', 'failed to load: ' + error.message, failedRequest(error.message));
         props.listener.onAdLoadFailedCallback(adUnitId, error);
       },
-    };
+    });
     return createElement(sdk.BannerView, { ...props, listener });
   }
 
@@ -248,13 +263,14 @@ export function observeApplovin(sdk: ApplovinSdk): ApplovinSdk {
     setInterstitialListener: (listener) =>
       sdk.setInterstitialListener(fullScreenListener('inter', listener)),
     setRewardedAdListener: (listener: MaxRewardedListener) =>
-      sdk.setRewardedAdListener({
-        ...fullScreenListener('reward', listener),
-        onAdReceivedRewardCallback: (ad, reward) => {
-          note('reward', `received reward ${reward.amount} ${reward.label}`);
-          listener.onAdReceivedRewardCallback(ad, reward);
-        },
-      }),
+      sdk.setRewardedAdListener(
+        listening(fullScreenListener('reward', listener), {
+          onAdReceivedRewardCallback: (ad, reward) => {
+            note('reward', `received reward ${reward.amount} ${reward.label}`);
+            listener.onAdReceivedRewardCallback(ad, reward);
+          },
+        }),
+      ),
     setAppOpenAdListener: (listener) =>
       sdk.setAppOpenAdListener(fullScreenListener('appopen', listener)),
     loadInterstitial: (adUnitId) => {
@@ -287,8 +303,7 @@ export function observeIronSource(sdk: IronSourceSdk): IronSourceSdk {
   const note = requestNoter('app', 'ironsource');
 
   function watchListener(listener: IronSourceListener): IronSourceListener {
-    return {
-      ...listener,
+    return listening(listener, {
       onInterstitialAdReady: () => {
         note('inter', 'ready', READY);
         listener.onInterstitialAdReady();
@@ -329,7 +344,7 @@ export function observeIronSource(sdk: IronSourceSdk): IronSourceSdk {
         note('reward', 'failed to show: ' + error.message, failedRequest(error.message));
         listener.onRewardedVideoAdShowFailed(error);
       },
-    };
+    });
   }
 
   function BannerView(props: IronSourceBannerViewProps) {
