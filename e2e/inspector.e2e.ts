@@ -27,6 +27,7 @@ test('test ads load and show beside the rotation, which does not move', async ({
   const panel = inspector(page);
   await expect(panel.getByText('AdMob: started', { exact: true })).toBeVisible({ timeout: 30_000 });
   await expect(panel.getByText('Audience Network: started', { exact: true })).toBeVisible();
+  await expect(panel.getByText(/^AppLovin MAX: consent not-required/)).toBeVisible();
   const nextInter = panel.getByText(/^Interstitial: (admob|applovin|ironsource|fan)$/);
   const before = await nextInter.textContent();
 
@@ -56,6 +57,21 @@ test('test ads load and show beside the rotation, which does not move', async ({
   await panel.getByRole('button', { name: 'Close inspector' }).click();
   await expect(panel).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Start', exact: true })).toBeVisible();
+});
+
+test('the consent flags told, once the user answered', async ({ page }) => {
+  await serveDocument(page, { body: document(), contentType: 'application/json' });
+  await page.goto('/?inspector=1&adsim=consent:eea,latency:100');
+  const panel = inspector(page);
+  await expect(panel.getByText('No answer yet.')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Do not consent', exact: true }).click();
+  await expect(panel.getByText(/^Answer: consent denied/)).toBeVisible();
+  for (const network of ['AdMob', 'AppLovin MAX', 'ironSource', 'Audience Network']) {
+    await expect(panel.getByText(new RegExp(`^${network}: consent denied`))).toBeVisible();
+  }
+  await expect(
+    panel.getByText(/^Audience Network: consent denied.*limited data use on/),
+  ).toBeVisible();
 });
 
 test('a start without the address asks for no inspector', async ({ page }) => {

@@ -7,6 +7,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { runState } from '../const';
+import { consentState, type ToldFlags } from '../multi_ads/consent';
 import { MultiAds, type UpcomingTurns } from '../multi_ads/multi_ads_factory';
 import { inspectorRequested } from '../platform/address';
 import { testAdSource } from '../platform/ads';
@@ -152,6 +153,43 @@ function Rotations() {
   );
 }
 
+const onOff = (on: boolean) => (on ? 'on' : 'off');
+
+/** What one network was told of the user's privacy choices. */
+export function toldText(flags: ToldFlags | undefined): string {
+  if (flags === undefined) return 'told nothing';
+  const parts = ['consent ' + flags.consent];
+  if (flags.doNotSell !== undefined) parts.push('do-not-sell ' + onOff(flags.doNotSell));
+  if (flags.limitedDataUse !== undefined)
+    parts.push('limited data use ' + onOff(flags.limitedDataUse));
+  if (flags.advertiserTracking !== undefined) {
+    parts.push('advertiser tracking ' + onOff(flags.advertiserTracking));
+  }
+  return parts.join(', ');
+}
+
+function Consent() {
+  const { answer, told } = useStore(consentState);
+  return (
+    <Section title="Consent">
+      {answer === undefined ? (
+        <Text style={styles.line}>No answer yet.</Text>
+      ) : (
+        <Text style={styles.line}>
+          Answer: consent {answer.consent}, do-not-sell{' '}
+          {answer.doNotSell === undefined ? 'not applicable' : onOff(answer.doNotSell)}, tracking{' '}
+          {answer.tracking}
+        </Text>
+      )}
+      {INSPECTED_NETWORKS.map((network) => (
+        <Text key={network} style={styles.detail}>
+          {NETWORK_NAMES[network]}: {toldText(told[network])}
+        </Text>
+      ))}
+    </Section>
+  );
+}
+
 function TestAd({ journal }: { journal: AdJournalState }) {
   const [network, setNetwork] = useState<InspectedNetwork>('admob');
   const [format, setFormat] = useState<InspectedFormat>('inter');
@@ -250,6 +288,7 @@ function AdInspector() {
       <ScrollView contentContainerStyle={styles.content}>
         <Networks journal={journal} />
         <Rotations />
+        <Consent />
         <TestAd journal={journal} />
         <Events journal={journal} />
       </ScrollView>

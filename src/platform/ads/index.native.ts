@@ -2,6 +2,9 @@ import { TestIds } from 'react-native-google-mobile-ads';
 
 import { settings } from '../../settings';
 import { createAdmobSdk } from './admob/native';
+import { createConsentSdk } from './consent/native';
+import type { ConsentSdk } from './consent/sdk';
+import { createSimulatedConsentSdk } from './consent/simulated';
 import { createApplovinSdk } from './applovin/native';
 import { createFanSdk } from './fan/native';
 import { createIronSourceSdk } from './ironsource/native';
@@ -57,4 +60,12 @@ export function testAdSource(): TestAdSource {
     },
     unavailable: 'no published test units: use the network’s own test mode',
   };
+}
+
+let consentSdk: ConsentSdk | undefined;
+
+/** The consent SDK of this build: Google's UMP on a device, our simulated form with test ads. */
+export function defaultConsentSdk(): ConsentSdk {
+  consentSdk ??= settings.ads === 'simulated' ? createSimulatedConsentSdk() : createConsentSdk();
+  return consentSdk;
 }

@@ -1,4 +1,6 @@
 import { settings } from '../../settings';
+import type { ConsentSdk } from './consent/sdk';
+import { createSimulatedConsentSdk } from './consent/simulated';
 import { observeSdks } from './inspect/observe';
 import type { TestAdSource } from './inspect/test_ads';
 import { createSimulatedSdks, SIMULATED_TEST_UNITS } from './simulated';
@@ -20,4 +22,12 @@ export function defaultAdSdks(): AdSdks {
 /** The inspector's test ads: test-ads networks of their own, beside the app's. */
 export function testAdSource(): TestAdSource {
   return { sdks: createSimulatedSdks(), units: SIMULATED_TEST_UNITS, unavailable: '' };
+}
+
+let consentSdk: ConsentSdk | undefined;
+
+/** The consent SDK of this build: on the web our simulated form. */
+export function defaultConsentSdk(): ConsentSdk {
+  consentSdk ??= createSimulatedConsentSdk();
+  return consentSdk;
 }

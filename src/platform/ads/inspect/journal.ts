@@ -93,6 +93,11 @@ export function noteStart(network: InspectedNetwork, state: StartState, text: st
   }));
 }
 
+/** Notes an event of a whole network, such as what it was told of the user's privacy choices. */
+export function noteNetworkEvent(network: InspectedNetwork, text: string): void {
+  adJournal.update((journal) => withEvent(journal, 'app', network, null, text));
+}
+
 /** Notes an event of one format; with a state, it becomes that request's state. */
 export function noteRequest(
   source: EventSource,

@@ -41,6 +41,7 @@ import {
   CLOSED,
   failedRequest,
   LOADING,
+  noteNetworkEvent,
   READY,
   requestNoter,
   SHOWING,
@@ -65,6 +66,23 @@ function listening<Listener extends object>(
       return typeof value === 'function' ? value.bind(target) : value;
     },
   });
+}
+
+/** The privacy calls of a port, passed on and noted. */
+function privacy(
+  network: InspectedNetwork,
+  sdk: Pick<AdmobSdk, 'setConsent' | 'setDoNotSell'>,
+): Pick<AdmobSdk, 'setConsent' | 'setDoNotSell'> {
+  return {
+    setConsent: (consent) => {
+      noteNetworkEvent(network, 'told consent ' + consent);
+      return sdk.setConsent(consent);
+    },
+    setDoNotSell: (doNotSell) => {
+      noteNetworkEvent(network, 'told do-not-sell ' + (doNotSell ? 'on' : 'off'));
+      return sdk.setDoNotSell(doNotSell);
+    },
+  };
 }
 
 /** Notes the start of a network's SDK around the call that starts it. */
@@ -190,6 +208,7 @@ export function observeAdmob(sdk: AdmobSdk): AdmobSdk {
   }
 
   return {
+    ...privacy('admob', sdk),
     initialize: () => watchStart('admob', () => sdk.initialize()),
     updateRequestConfiguration: (configuration) => sdk.updateRequestConfiguration(configuration),
     BannerView,
@@ -258,6 +277,7 @@ export function observeApplovin(sdk: ApplovinSdk): ApplovinSdk {
   }
 
   return {
+    ...privacy('applovin', sdk),
     isInitialized: () => sdk.isInitialized(),
     initialize: (sdkKey) => watchStart('applovin', () => sdk.initialize(sdkKey)),
     setInterstitialListener: (listener) =>
@@ -365,6 +385,7 @@ export function observeIronSource(sdk: IronSourceSdk): IronSourceSdk {
   }
 
   return {
+    ...privacy('ironsource', sdk),
     getAdvertiserId: () => sdk.getAdvertiserId(),
     validateIntegration: () => sdk.validateIntegration(),
     setUserId: (userId) => sdk.setUserId(userId),
@@ -439,6 +460,7 @@ export function observeFan(sdk: FanSdk): FanSdk {
   }
 
   return {
+    ...privacy('fan', sdk),
     initialize: (options) => watchStart('fan', () => sdk.initialize(options)),
     loadInterstitialAd: (placementId, listener) => {
       note('inter', 'load ' + placementId, LOADING);

@@ -1,7 +1,9 @@
 /**
  * The inspector's test ads: a chosen network and format, loaded and shown beside the app's
  * rotation. They run on SDK instances of their own (or, on a device, on calls whose outcome goes
- * only to the caller), so the adapters' rotation, unit and retry state never sees them.
+ * only to the caller), so the adapters' rotation, unit and retry state never sees them. They are
+ * told nothing of the user's privacy choices: on the web they are simulated, and on a device
+ * AdMob reads the consent SDK's stored answer itself.
  */
 import { createElement, useRef, type ReactNode } from 'react';
 
@@ -80,7 +82,9 @@ interface NetworkTestAds {
 
 function admobTestAds(sdk: AdmobSdk): NetworkTestAds {
   const note = requestNoter('test', 'admob');
-  const start = once(() => sdk.initialize());
+  const start = once(async () => {
+    await sdk.initialize();
+  });
   const loaded: Partial<
     Record<InspectedFormat, AdmobInterstitialAd | AdmobRewardedAd | AdmobAppOpenAd>
   > = {};
@@ -239,10 +243,9 @@ function ironSourceTestAds(sdk: IronSourceSdk): NetworkTestAds {
       note('reward', 'failed to show: ' + error.message, failedRequest(error.message)),
     onRewardedVideoAdClicked: () => undefined,
   };
-  // Test ads on instances of their own: nothing is personalised, whatever the user chose.
-  const start = once(() =>
-    sdk.init({ appKey: 'inspector', listener, gdprConsent: false, ccpaDoNotSell: true }),
-  );
+  const start = once(async () => {
+    await sdk.init({ appKey: 'inspector', listener });
+  });
 
   return {
     async load(format) {
@@ -278,7 +281,9 @@ function ironSourceTestAds(sdk: IronSourceSdk): NetworkTestAds {
 
 function fanTestAds(sdk: FanSdk): NetworkTestAds {
   const note = requestNoter('test', 'fan');
-  const start = once(() => sdk.initialize({ iOSAdvertiserTrackingEnabled: false }));
+  const start = once(async () => {
+    await sdk.initialize({ iOSAdvertiserTrackingEnabled: false });
+  });
   const listener =
     <Result extends string>(format: InspectedFormat): FanListener<Result> =>
     (result, value) =>
