@@ -32,6 +32,7 @@ import { colors } from './them';
 import { ErrorBoundary } from './views/error_boundary';
 import { GestureRoot } from './views/gesture_root';
 import { OverlayHost } from './views/overlay';
+import { AdInspectorHost } from './widget/ad_inspector';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -155,6 +156,7 @@ export function MyApp() {
               </Stack.Navigator>
             </NavigationContainer>
             <OverlayHost />
+            <AdInspectorHost />
             <AdStageHost />
             <ToastHost />
           </ErrorBoundary>

@@ -10,6 +10,17 @@ import { ApplovinAD } from './networks/applovinb';
 import { FanAD } from './networks/fan';
 import { IronSourceAD } from './networks/iron_source';
 import { NoAds } from './networks/no_ads';
+import { nextIndex } from './networks/shared';
+
+/** What each rotation hands out on its next turn: a network's name as the document writes it. */
+export interface UpcomingTurns {
+  banner: string | null;
+  inter: string | null;
+  native: string | null;
+  reward: string | null;
+  /** Not a rotation: the one network that serves app-open ads. */
+  appopen: string;
+}
 
 /**
  * The one entry point of the ad layer: reads the document's ad set-up, owns one adapter per
@@ -104,6 +115,21 @@ export class MultiAds implements AdMediation {
     const list = this.adsData.settings.rewards;
     _networkIndex().incrementRewardIndex(list.length);
     return this.pick(list, _networkIndex().rewardIndex);
+  }
+
+  /** The next turn of each rotation, for the inspector; no turn is taken. */
+  upcomingTurns(): UpcomingTurns {
+    const { banners, inters, nativees, rewards, openads } = this.adsData.settings;
+    const index = _networkIndex();
+    const next = (list: readonly string[], at: number) =>
+      list.length === 0 ? null : (list[nextIndex(at, list.length)] ?? null);
+    return {
+      banner: next(banners, index.bannerIndex),
+      inter: next(inters, index.interIndex),
+      native: next(nativees, index.nativeIndex),
+      reward: next(rewards, index.rewardIndex),
+      appopen: openads,
+    };
   }
 
   /** The app-open ad has no rotation: only AdMob and AppLovin MAX serve it. */

@@ -3,10 +3,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { INSPECTOR_IN_DRAWER } from '../platform/address';
+import { settings } from '../settings';
 import { consentState, openPrivacyOptions } from '../multi_ads/consent';
 import { useStore } from '../store';
 import { accentGradient, colors } from '../them';
 import { AccentFill } from '../views/accent_fill';
+import { openAdInspector } from './ad_inspector';
 import { linkDeveloper, linkEmail, linkPolicy, linkRate, linkShare } from './utils';
 
 const playstore = require('../../assets/playstore.png');
@@ -88,6 +91,13 @@ export function ftDrawer(): ReactNode {
           'Privacy Policy',
           linkPolicy,
         )}
+        {settings.adInspector &&
+          INSPECTOR_IN_DRAWER &&
+          drawer(
+            <MaterialIcons name="bug-report" size={ICON_SIZE} color="white" />,
+            'Ad inspector',
+            openAdInspector,
+          )}
         <PrivacyOptionsEntry />
       </View>
     </LinearGradient>

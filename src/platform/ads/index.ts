@@ -1,6 +1,9 @@
+import { settings } from '../../settings';
 import type { ConsentSdk } from './consent/sdk';
 import { createSimulatedConsentSdk } from './consent/simulated';
-import { createSimulatedSdks } from './simulated';
+import { observeSdks } from './inspect/observe';
+import type { TestAdSource } from './inspect/test_ads';
+import { createSimulatedSdks, SIMULATED_TEST_UNITS } from './simulated';
 import type { AdSdks } from './types';
 
 export type { AdSdks } from './types';
@@ -12,8 +15,13 @@ let sdks: AdSdks | undefined;
  * Created once, like a real SDK's singleton.
  */
 export function defaultAdSdks(): AdSdks {
-  sdks ??= createSimulatedSdks();
+  sdks ??= settings.adInspector ? observeSdks(createSimulatedSdks()) : createSimulatedSdks();
   return sdks;
+}
+
+/** The inspector's test ads: test-ads networks of their own, beside the app's. */
+export function testAdSource(): TestAdSource {
+  return { sdks: createSimulatedSdks(), units: SIMULATED_TEST_UNITS, unavailable: '' };
 }
 
 let consentSdk: ConsentSdk | undefined;
