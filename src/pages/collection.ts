@@ -63,10 +63,15 @@ export const FALLBACK_WINS_TO_UNLOCK = 3;
  * negative number means no wins are needed; anything else falls back.
  */
 export function winsToUnlock(value: unknown): number {
+  return readWinsToUnlock(value) ?? FALLBACK_WINS_TO_UNLOCK;
+}
+
+/** The wins a value gives by the rules above, or nothing when it would fall back. */
+export function readWinsToUnlock(value: unknown): number | undefined {
   let n: number | undefined;
   if (typeof value === 'number') n = value;
   else if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) n = Number(value);
-  if (n === undefined || !Number.isFinite(n)) return FALLBACK_WINS_TO_UNLOCK;
+  if (n === undefined || !Number.isFinite(n)) return undefined;
   return Math.max(0, Math.ceil(n));
 }
 

@@ -6,10 +6,21 @@
 import { globals } from '../const';
 import { errorText, logConsole } from '../log';
 import { openUrl, shareText } from '../platform/links';
-import { settings } from '../settings';
+import {
+  emailLink,
+  readConfigLink,
+  shareMessage,
+  type ConfigLink,
+  type LinkReading,
+} from './config_links';
 
-export const SHARE_HEADLINE = 'Best Morvent games : ';
-export const SUGGESTION_SUBJECT = 'suggestion for Talvik';
+export {
+  emailLink,
+  shareMessage,
+  SHARE_HEADLINE,
+  storeLink,
+  SUGGESTION_SUBJECT,
+} from './config_links';
 
 export const Utils = {
   /** Opens the address outside the app when the system can; the outcome is not reported. */
@@ -23,61 +34,37 @@ export const Utils = {
   },
 };
 
-/** The suggestion e-mail: a subject of "^" and the words, and a body of one space. */
-export function emailLink(email: string): string {
-  return 'mailto:' + email + '?subject=^' + encodeURI(SUGGESTION_SUBJECT) + '&body=%20';
-}
-
-/** The app's details page at the store; http, as the store's own links are. */
-export function storeLink(packageId: string): string {
-  return 'http://' + settings.storeHost + '/store/apps/details?id=' + packageId;
-}
-
-export function shareMessage(packageId: string): string {
-  return SHARE_HEADLINE + '\n' + storeLink(packageId) + '\n';
-}
-
-/** A "config" member in its text form, or nothing (and a console line) when it is absent. */
-function configValue(key: string): string | undefined {
-  const value = globals.config?.[key];
-  if (value === undefined || value === null) {
-    logConsole(`config "${key}" is missing`);
+/** The link's address, or nothing (and a console line) when its "config" member is unusable. */
+function addressOf(link: ConfigLink): (LinkReading & { ok: true }) | undefined {
+  const reading = readConfigLink(globals.config, link);
+  if (!reading.ok) {
+    logConsole(`config "${reading.key}" is ${reading.problem}`);
     return undefined;
   }
-  return String(value);
-}
-
-/** A "config" member that must be a text. */
-function configText(key: string): string | undefined {
-  const value = globals.config?.[key];
-  if (typeof value !== 'string') {
-    logConsole(`config "${key}" is not a text`);
-    return undefined;
-  }
-  return value;
+  return reading;
 }
 
 export function linkRate(): void {
-  const packageId = configValue('package');
-  if (packageId !== undefined) Utils._launchUrl(storeLink(packageId));
+  const link = addressOf('rate');
+  if (link !== undefined) Utils._launchUrl(link.address);
 }
 
 export function linkShare(): void {
-  const packageId = configValue('package');
-  if (packageId !== undefined) void shareText(shareMessage(packageId));
+  const link = addressOf('share');
+  if (link !== undefined) void shareText(shareMessage(link.value));
 }
 
 export function linkDeveloper(): void {
-  const developer = configValue('developer');
-  if (developer !== undefined) Utils._launchUrl(developer);
+  const link = addressOf('developer');
+  if (link !== undefined) Utils._launchUrl(link.address);
 }
 
 export function linkEmail(): void {
-  const email = configText('email');
-  if (email !== undefined) Utils.openEmail(email);
+  const link = addressOf('email');
+  if (link !== undefined) Utils.openEmail(link.value);
 }
 
 export function linkPolicy(): void {
-  const policy = configText('policy');
-  if (policy !== undefined) Utils._launchUrl(policy);
+  const link = addressOf('policy');
+  if (link !== undefined) Utils._launchUrl(link.address);
 }
