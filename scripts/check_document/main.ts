@@ -94,7 +94,8 @@ async function readSource(source: string): Promise<{ body: string } | { problem:
 }
 
 function plural(n: number, word: string): string {
-  return `${n} ${word}${n === 1 ? '' : 's'}`;
+  if (n === 1) return `${n} ${word}`;
+  return `${n} ${word}${word.endsWith('s') ? 'es' : 's'}`;
 }
 
 export async function checkSource(options: Options): Promise<Report> {
