@@ -128,6 +128,7 @@ describe('the document checker', () => {
       (d) => (d.ads.ironsource.rewardAdUnitId = ''),
       ['ads.ironsource.rewardAdUnitId'],
     ],
+    ['a fraction of wins', (d) => (d.config.nbrRewarded = 2.5), ['config.nbrRewarded']],
     ['a short category', (d) => d.items.guns.splice(6), ['items.guns']],
     [
       'a wallpaper list shorter than the collection',

@@ -234,17 +234,23 @@ function checkConfig(document: JsonObject, findings: Findings): void {
     findings.failure(error, 'config');
     return;
   }
-  if (readCoins(config.nbrCoins) === undefined) {
+  const coins = readCoins(config.nbrCoins);
+  if (coins === undefined) {
     findings.error(
       'config.nbrCoins',
       'expected a number: the prize wheel would start with no coins',
     );
+  } else {
+    readAs('config.nbrCoins', config.nbrCoins, coins, findings);
   }
-  if (readWinsToUnlock(config.nbrRewarded) === undefined) {
+  const wins = readWinsToUnlock(config.nbrRewarded);
+  if (wins === undefined) {
     findings.error(
       'config.nbrRewarded',
       'expected a whole number (or a numeric text): the collection would fall back to its default',
     );
+  } else {
+    readAs('config.nbrRewarded', config.nbrRewarded, wins, findings);
   }
   for (const [link, label] of LINKS) {
     const reading = readConfigLink(config, link);
@@ -260,6 +266,11 @@ function checkConfig(document: JsonObject, findings: Findings): void {
       );
     }
   }
+}
+
+/** A setting the app takes as another number than the one written (a fraction, out of range). */
+function readAs(path: string, value: unknown, read: number, findings: Findings): void {
+  if (Number(value) !== read) findings.warning(path, `${JSON.stringify(value)} is read as ${read}`);
 }
 
 function checkAnnouncement(document: JsonObject, findings: Findings, pictures: PictureRef[]): void {
