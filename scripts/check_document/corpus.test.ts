@@ -8,7 +8,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { decodeBody } from '../../src/platform/http/decode';
+import { charsetOf, decodeBody } from '../../src/platform/http/decode';
 import { checkDocumentText } from './check';
 
 interface Entry {
@@ -37,9 +37,21 @@ function failsTheStart(path: string): boolean {
   );
 }
 
+function decodable(contentType: string | undefined): boolean {
+  const charset = charsetOf(contentType ?? null);
+  try {
+    return charset === undefined || new TextDecoder(charset).encoding !== undefined;
+  } catch {
+    return false;
+  }
+}
+
 it('finds a start-up error in exactly the corpus documents the app refuses', () => {
-  // A status other than 200 is the server's answer, not the document's.
-  const documents = corpus.filter((d) => (d.status ?? 200) === 200 && d.expect !== 'either');
+  // A status other than 200 is the server's answer, not the document's; and a charset this test
+  // environment's decoder lacks (Node's own has them all) would be read differently here.
+  const documents = corpus.filter(
+    (d) => (d.status ?? 200) === 200 && d.expect !== 'either' && decodable(d.contentType),
+  );
   expect(documents.length).toBeGreaterThan(300);
   const disagreements = documents.flatMap((doc) => {
     const body = decodeBody(readFileSync(join(dir, doc.file)), doc.contentType ?? null);
