@@ -175,23 +175,21 @@ function checkRotations(document: JsonObject, data: AdsData, findings: Findings)
       }
       named.add(network);
       const source = unitSource(data, network, rotation);
-      const sourcePath = `ads.${network}.${source.kind === 'none' ? '' : source.key}`;
       if (source.kind === 'none') {
         findings.warning(path, `"${network}" serves no ${format} ads: its turns show no ad`);
-      } else if (source.kind === 'list' && source.ids.length === 0) {
-        if ((PRELOADED_ROTATIONS as readonly string[]).includes(rotation)) {
-          findings.error(
-            sourcePath,
-            `expected at least one id: ${path} names "${network}", and the start fails ` +
-              `when it preloads a ${format} ad without a unit`,
-          );
-        } else {
-          findings.warning(
-            sourcePath,
-            `is empty: the ${format} turns of "${network}" in ${path} show no ad`,
-          );
-        }
-      } else if (source.kind === 'one' && source.id === '') {
+        return;
+      }
+      const empty = source.kind === 'list' ? source.ids.length === 0 : source.id === '';
+      if (!empty) return;
+      const sourcePath = `ads.${network}.${source.key}`;
+      // Only a list is stepped through when the start preloads; one empty id just loads nothing.
+      if (source.kind === 'list' && (PRELOADED_ROTATIONS as readonly string[]).includes(rotation)) {
+        findings.error(
+          sourcePath,
+          `expected at least one id: ${path} names "${network}", and the start fails ` +
+            `when it preloads a ${format} ad without a unit`,
+        );
+      } else {
         findings.warning(
           sourcePath,
           `is empty: the ${format} turns of "${network}" in ${path} show no ad`,
