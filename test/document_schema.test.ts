@@ -105,6 +105,7 @@ describe('the document schema', () => {
     ['a policy that is a number', (d) => (d.config.policy = 5)],
     ['no "email"', (d) => delete d.config.email],
     ['a package that is null', (d) => (d.config.package = null)],
+    ['a package that is no application id', (d) => (d.config.package = 'a/b')],
     ['no "items"', (d) => delete d.items],
     ['no "items.guns"', (d) => delete d.items.guns],
     ['a wallpaper list that is a text', (d) => (d.itemsWallpaper.skins = 'x')],
@@ -129,6 +130,7 @@ describe('the document schema', () => {
     ],
     ['AdMob banners without a unit', (d) => (d.ads.admob.bannerIds = [])],
     ['"nbrRewarded" as numeric text', (d) => (d.config.nbrRewarded = ' 4 ')],
+    ['"nbrCoins" as numeric text, out of range', (d) => (d.config.nbrCoins = '-5000000')],
     [
       'a package and developer page that are numbers',
       (d) => {

@@ -89,6 +89,11 @@ describe('the document checker', () => {
     ['no "nbrRewarded"', (d) => delete d.config.nbrRewarded, ['config.nbrRewarded']],
     ['a policy address that is a number', (d) => (d.config.policy = 5), ['config.policy']],
     ['no "package"', (d) => (d.config.package = null), ['config.package']],
+    [
+      'a package that is no application id',
+      (d) => (d.config.package = 'com.x&y=1'),
+      ['config.package'],
+    ],
     ['no "items"', (d) => delete d.items, ['items']],
     [
       'a category that is not a list',
@@ -129,6 +134,16 @@ describe('the document checker', () => {
       ['ads.ironsource.rewardAdUnitId'],
     ],
     ['a fraction of wins', (d) => (d.config.nbrRewarded = 2.5), ['config.nbrRewarded']],
+    [
+      'more coins than the wheel holds',
+      (d) => (d.config.nbrCoins = '2000000'),
+      ['config.nbrCoins'],
+    ],
+    [
+      'a policy address too long to open',
+      (d) => (d.config.policy = 'https://example.com/' + 'a'.repeat(9000)),
+      ['config.policy'],
+    ],
     ['a short category', (d) => d.items.guns.splice(6), ['items.guns']],
     [
       'a wallpaper list shorter than the collection',

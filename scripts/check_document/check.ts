@@ -29,7 +29,7 @@ import { readCoins } from '../../src/pages/coins';
 import { RECORD_SEPARATOR, readWinsToUnlock } from '../../src/pages/collection';
 import { DocumentError, objectMember, parseDocument } from '../../src/pages/document';
 import { GRID_TILE_COUNT } from '../../src/pages/grid_layout';
-import { isAllowedUrl } from '../../src/platform/links/policy';
+import { isAllowedUrl, refusalOf } from '../../src/platform/links/policy';
 import { announcementLink, readAnnouncement } from '../../src/widget/announcement';
 import { readConfigLink, type ConfigLink } from '../../src/widget/config_links';
 
@@ -254,13 +254,17 @@ function checkConfig(document: JsonObject, findings: Findings): void {
     const reading = readConfigLink(config, link);
     const path = `config.${reading.key}`;
     if (!reading.ok) {
-      const expected = reading.problem === 'missing' ? 'a value' : 'a text';
+      const expected = {
+        missing: 'a value',
+        'not a text': 'a text',
+        'not an application id': 'an application id (letters, digits, "_" and "." only)',
+      }[reading.problem];
       findings.error(path, `expected ${expected}: the ${label} link would open nothing`);
     } else if (!isAllowedUrl(reading.address)) {
       findings.warning(
         path,
         `the app refuses to open ${quoted(reading.address)} (the ${label} link): ` +
-          'only http, https, mailto and market addresses open',
+          refusalOf(reading.address),
       );
     }
   }
@@ -307,7 +311,7 @@ function checkAnnouncement(document: JsonObject, findings: Findings, pictures: P
   } else if (!isAllowedUrl(lien)) {
     findings.warning(
       'alert_onesignale.lien',
-      `the app refuses to open ${quoted(lien)}: only http, https, mailto and market addresses open`,
+      `the app refuses to open ${quoted(lien)}: ${refusalOf(lien)}`,
     );
   }
 }

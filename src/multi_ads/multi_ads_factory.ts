@@ -1,6 +1,7 @@
 import type { AdMediation } from '../const';
 import { logDebug } from '../log';
 import { defaultAdSdks, type AdSdks } from '../platform/ads';
+import { consentAnswer, tellNetwork } from './consent';
 import { AdsData } from './data/ads_data';
 import {
   networkNamed,
@@ -48,14 +49,31 @@ export class MultiAds implements AdMediation {
     logDebug('filled networks: ' + [...this.networks].join(', '));
   }
 
-  /** Starts the SDK of every network that a list names, in a fixed order, each awaited. */
+  /**
+   * Starts the SDK of every network that a list names, in a fixed order, each awaited. Nothing
+   * starts before the consent step has its answer, and each network is told it before it starts.
+   */
   async init(): Promise<void> {
-    if (this.networks.has('admob')) await this.admobAD.init();
-    if (this.networks.has('ironsource')) await this.ironSourceAD.init();
-    if (this.networks.has('applovin')) await this.applovinAD.init();
+    const privacy = await consentAnswer();
+    if (this.networks.has('admob')) {
+      await tellNetwork('admob', this.sdks.admob, privacy);
+      await this.admobAD.init();
+    }
+    if (this.networks.has('ironsource')) {
+      await tellNetwork('ironsource', this.sdks.ironsource, privacy);
+      await this.ironSourceAD.init();
+    }
+    if (this.networks.has('applovin')) {
+      await tellNetwork('applovin', this.sdks.applovin, privacy);
+      await this.applovinAD.init();
+    }
     // "unity" is named in documents but never started.
     if (this.networks.has('fan')) {
-      await this.sdks.fan.initialize({ testingId: undefined, iOSAdvertiserTrackingEnabled: false });
+      await tellNetwork('fan', this.sdks.fan, privacy);
+      await this.sdks.fan.initialize({
+        testingId: undefined,
+        iOSAdvertiserTrackingEnabled: privacy.tracking === 'granted',
+      });
     }
   }
 

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { globals } from '../const';
-import { errorText, logConsole } from '../log';
+import { errorText, logConsole, logDebug } from '../log';
+import { startConsent } from '../multi_ads/consent';
 import { MultiAds } from '../multi_ads/multi_ads_factory';
 import type { RootStackParamList } from '../nav';
 import { getText } from '../platform/http';
@@ -11,6 +12,7 @@ import { settings } from '../settings';
 import { colors } from '../them';
 import { ChasingDots } from '../views/chasing_dots';
 import { toas } from '../widget/toas';
+import { readCoins } from './coins';
 import { DOCUMENT_TIMEOUT_MS, objectMember, parseDocument } from './document';
 
 /** The pause after an attempt ends before the page moves on or reports the failure. */
@@ -46,6 +48,9 @@ export function PageLoading({ navigation }: Props) {
   }, [later]);
 
   const fetchAdsData = useCallback(async () => {
+    // Alongside the download: the form can be answered while the document arrives, and the first
+    // init waits for the answer. Once per run; "Try again" reuses it.
+    void startConsent();
     try {
       const response = await getText(settings.documentUrl, DOCUMENT_TIMEOUT_MS);
       if (response.status !== 200) {
@@ -63,7 +68,11 @@ export function PageLoading({ navigation }: Props) {
       globals.config = config;
       globals.itemsWallpaper = document.itemsWallpaper;
       globals.alert_onesignale = objectMember(document, 'alert_onesignale');
-      globals.nbrCoins = config.nbrCoins;
+      const coins = readCoins(config.nbrCoins);
+      if (coins !== undefined && coins !== config.nbrCoins) {
+        logDebug(`nbrCoins ${JSON.stringify(config.nbrCoins)} read as ${coins}`);
+      }
+      globals.nbrCoins = coins;
 
       later(() => navigation.replace('PageLetGo'));
     } catch (error) {
@@ -82,7 +91,12 @@ export function PageLoading({ navigation }: Props) {
   };
 
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.page}>
+    <ImageBackground
+      source={background}
+      resizeMode="cover"
+      style={styles.page}
+      imageStyle={styles.cover}
+    >
       <View style={styles.upper} />
       <View style={styles.lower}>
         {isLoading ? (
@@ -104,6 +118,8 @@ export function PageLoading({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
+  // The picture's own size otherwise (on the web): wider than the screen.
+  cover: { width: '100%', height: '100%' },
   upper: { flex: 3 },
   lower: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   button: {

@@ -2,7 +2,7 @@
  * Which "config" member each outbound link reads and the address it comes to. No React or
  * device code here: the document checker reads a document's links by the same rules.
  */
-import type { JsonObject } from '../json';
+import type { JsonObject, JsonValue } from '../json';
 import { settings } from '../settings';
 
 export const SHARE_HEADLINE = 'Best Morvent games : ';
@@ -19,39 +19,67 @@ export function storeLink(packageId: string): string {
 }
 
 export function shareMessage(packageId: string): string {
-  return SHARE_HEADLINE + '\n' + storeLink(packageId) + '\n';
+  return shareMessageFor(storeLink(packageId));
+}
+
+export function shareMessageFor(link: string): string {
+  return SHARE_HEADLINE + '\n' + link + '\n';
+}
+
+/**
+ * An application id as the stores write it: letters, digits, "_" and "." only. Anything else in
+ * "package" (an object, a list, "&", "#", "/") would rewrite the store link it goes into.
+ */
+const APPLICATION_ID = /^[A-Za-z0-9_.]+$/;
+
+export function isApplicationId(value: unknown): value is string {
+  return typeof value === 'string' && APPLICATION_ID.test(value);
 }
 
 export type ConfigLink = 'rate' | 'share' | 'developer' | 'email' | 'policy';
 
-/** "package" and "developer" are used in their text form whatever they hold; the others must be texts. */
-const SOURCES: Record<
-  ConfigLink,
-  { key: string; anyValue: boolean; address: (v: string) => string }
-> = {
-  rate: { key: 'package', anyValue: true, address: storeLink },
-  share: { key: 'package', anyValue: true, address: storeLink },
-  developer: { key: 'developer', anyValue: true, address: (v) => v },
-  email: { key: 'email', anyValue: false, address: emailLink },
-  policy: { key: 'policy', anyValue: false, address: (v) => v },
+type Source = {
+  key: string;
+  /** What the member must be: any value (used in its text form), a text, or an application id. */
+  form: 'any' | 'text' | 'application id';
+  address: (value: string) => string;
+};
+
+const SOURCES: Record<ConfigLink, Source> = {
+  rate: { key: 'package', form: 'application id', address: storeLink },
+  share: { key: 'package', form: 'application id', address: storeLink },
+  developer: { key: 'developer', form: 'any', address: (v) => v },
+  email: { key: 'email', form: 'text', address: emailLink },
+  policy: { key: 'policy', form: 'text', address: (v) => v },
 };
 
 export type LinkReading =
   /** `value` is the member in its text form, `address` what the link opens. */
   | { ok: true; key: string; value: string; address: string }
-  | { ok: false; key: string; problem: 'missing' | 'not a text' };
+  | {
+      ok: false;
+      key: string;
+      problem: 'missing' | 'not a text' | 'not an application id';
+      raw: JsonValue | undefined;
+    };
 
 /** The link's member and address, read from "config" at the moment of the tap. */
 export function readConfigLink(config: JsonObject | undefined, link: ConfigLink): LinkReading {
-  const source = SOURCES[link];
-  const value = config?.[source.key];
-  if (source.anyValue) {
-    if (value === undefined || value === null) {
-      return { ok: false, key: source.key, problem: 'missing' };
-    }
-  } else if (typeof value !== 'string') {
-    return { ok: false, key: source.key, problem: 'not a text' };
+  const { key, form, address } = SOURCES[link];
+  const raw = config?.[key];
+  const fail = (problem: 'missing' | 'not a text' | 'not an application id'): LinkReading => ({
+    ok: false,
+    key,
+    problem,
+    raw,
+  });
+  if (form === 'text') {
+    if (typeof raw !== 'string') return fail('not a text');
+  } else if (raw === undefined || raw === null) {
+    return fail('missing');
+  } else if (form === 'application id' && !isApplicationId(raw)) {
+    return fail('not an application id');
   }
-  const text = String(value);
-  return { ok: true, key: source.key, value: text, address: source.address(text) };
+  const value = String(raw);
+  return { ok: true, key, value, address: address(value) };
 }

@@ -5,17 +5,18 @@
  */
 import { globals } from '../const';
 import { errorText, logConsole } from '../log';
-import { openUrl, shareText } from '../platform/links';
+import { openUrl, refusalOf, shareText, shown } from '../platform/links';
 import {
   emailLink,
   readConfigLink,
-  shareMessage,
+  shareMessageFor,
   type ConfigLink,
   type LinkReading,
 } from './config_links';
 
 export {
   emailLink,
+  isApplicationId,
   shareMessage,
   SHARE_HEADLINE,
   storeLink,
@@ -38,20 +39,39 @@ export const Utils = {
 function addressOf(link: ConfigLink): (LinkReading & { ok: true }) | undefined {
   const reading = readConfigLink(globals.config, link);
   if (!reading.ok) {
-    logConsole(`config "${reading.key}" is ${reading.problem}`);
+    logConsole(
+      reading.problem === 'not an application id'
+        ? 'link refused, not an application id: ' + shown(JSON.stringify(reading.raw))
+        : `config "${reading.key}" is ${reading.problem}`,
+    );
     return undefined;
   }
   return reading;
 }
 
-export function linkRate(): void {
+/**
+ * The store link for the document's "package", or nothing (and a console line, as for any
+ * refused link) when "package" is missing, is no application id or makes too long an address.
+ */
+export function configStoreLink(): string | undefined {
   const link = addressOf('rate');
-  if (link !== undefined) Utils._launchUrl(link.address);
+  if (link === undefined) return undefined;
+  const refusal = refusalOf(link.address);
+  if (refusal !== undefined) {
+    logConsole('link refused, ' + refusal);
+    return undefined;
+  }
+  return link.address;
+}
+
+export function linkRate(): void {
+  const link = configStoreLink();
+  if (link !== undefined) Utils._launchUrl(link);
 }
 
 export function linkShare(): void {
-  const link = addressOf('share');
-  if (link !== undefined) void shareText(shareMessage(link.value));
+  const link = configStoreLink();
+  if (link !== undefined) void shareText(shareMessageFor(link));
 }
 
 export function linkDeveloper(): void {

@@ -1,5 +1,8 @@
 import { settings } from '../../settings';
 import { createAdmobSdk } from './admob/native';
+import { createConsentSdk } from './consent/native';
+import type { ConsentSdk } from './consent/sdk';
+import { createSimulatedConsentSdk } from './consent/simulated';
 import { createApplovinSdk } from './applovin/native';
 import { createFanSdk } from './fan/native';
 import { createIronSourceSdk } from './ironsource/native';
@@ -26,4 +29,12 @@ export function defaultAdSdks(): AdSdks {
           fan: createFanSdk(),
         };
   return sdks;
+}
+
+let consentSdk: ConsentSdk | undefined;
+
+/** The consent SDK of this build: Google's UMP on a device, our simulated form with test ads. */
+export function defaultConsentSdk(): ConsentSdk {
+  consentSdk ??= settings.ads === 'simulated' ? createSimulatedConsentSdk() : createConsentSdk();
+  return consentSdk;
 }

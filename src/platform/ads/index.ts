@@ -1,3 +1,5 @@
+import type { ConsentSdk } from './consent/sdk';
+import { createSimulatedConsentSdk } from './consent/simulated';
 import { createSimulatedSdks } from './simulated';
 import type { AdSdks } from './types';
 
@@ -12,4 +14,12 @@ let sdks: AdSdks | undefined;
 export function defaultAdSdks(): AdSdks {
   sdks ??= createSimulatedSdks();
   return sdks;
+}
+
+let consentSdk: ConsentSdk | undefined;
+
+/** The consent SDK of this build: on the web our simulated form. */
+export function defaultConsentSdk(): ConsentSdk {
+  consentSdk ??= createSimulatedConsentSdk();
+  return consentSdk;
 }
