@@ -236,7 +236,7 @@ function checkConfig(document: JsonObject, findings: Findings): void {
   if (coins === undefined) {
     findings.error(
       'config.nbrCoins',
-      'expected a number: the prize wheel would start with no coins',
+      'expected a number (or a numeric text): the prize wheel would start with no coins',
     );
   } else {
     readAs('config.nbrCoins', config.nbrCoins, coins, findings);
