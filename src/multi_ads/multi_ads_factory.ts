@@ -3,6 +3,12 @@ import { logDebug } from '../log';
 import { defaultAdSdks, type AdSdks } from '../platform/ads';
 import { consentAnswer, tellNetwork } from './consent';
 import { AdsData } from './data/ads_data';
+import {
+  networkNamed,
+  openAdNetworkNamed,
+  PRELOADED_ROTATIONS,
+  type PreloadedRotation,
+} from './data/networks';
 import { _networkIndex } from './globals/networkIndex';
 import { AdmobAD } from './networks/admob';
 import type { Ads } from './networks/ads';
@@ -87,9 +93,14 @@ export class MultiAds implements AdMediation {
    * exactly one full cycle and the first page request gets the entry that would come first anyway.
    */
   async loadAds(): Promise<void> {
-    const { inters, rewards } = this.adsData.settings;
-    for (let i = 0; i < inters.length; i++) await this.interInstance.loadInterstitialAd();
-    for (let i = 0; i < rewards.length; i++) await this.rewardInstance.loadRewardAd();
+    const load: Record<PreloadedRotation, () => Promise<void>> = {
+      inters: () => this.interInstance.loadInterstitialAd(),
+      rewards: () => this.rewardInstance.loadRewardAd(),
+    };
+    for (const rotation of PRELOADED_ROTATIONS) {
+      const list = this.adsData.settings[rotation];
+      for (let i = 0; i < list.length; i++) await load[rotation]();
+    }
     await this.openAdsInstance.loadAppOpenAd();
   }
 
@@ -134,7 +145,7 @@ export class MultiAds implements AdMediation {
 
   /** The app-open ad has no rotation: only AdMob and AppLovin MAX serve it. */
   get openAdsInstance(): Ads {
-    switch (this.adsData.settings.openads) {
+    switch (openAdNetworkNamed(this.adsData.settings.openads)) {
       case 'admob':
         return this.admobAD;
       case 'applovin':
@@ -147,7 +158,7 @@ export class MultiAds implements AdMediation {
   /** Names are compared as whole texts, case-sensitively; anything else is a turn without an ad. */
   private pick(list: readonly string[], index: number): Ads {
     if (list.length === 0) return new NoAds();
-    switch (list[index]) {
+    switch (networkNamed(list[index])) {
       case 'admob':
         return this.admobAD;
       case 'ironsource':

@@ -29,3 +29,8 @@ export function readCoins(value: unknown): number | undefined {
 export function refilledCoins(balance: number): number {
   return balance > 0 ? Math.min(MAX_COINS, balance + 1) : REFILL_COINS;
 }
+
+/** The balance held in the run's state as a number; a missing or non-numeric value counts as none. */
+export function coinsOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}

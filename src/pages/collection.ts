@@ -75,8 +75,13 @@ export const MAX_WINS_TO_UNLOCK = 1_000_000;
  * negative number means no wins are needed; anything else falls back.
  */
 export function winsToUnlock(value: unknown): number {
+  return readWinsToUnlock(value) ?? FALLBACK_WINS_TO_UNLOCK;
+}
+
+/** The wins a value gives by the rules above, or nothing when it would fall back. */
+export function readWinsToUnlock(value: unknown): number | undefined {
   const n = numberOf(value);
-  if (n === undefined) return FALLBACK_WINS_TO_UNLOCK;
+  if (n === undefined) return undefined;
   return Math.min(MAX_WINS_TO_UNLOCK, Math.max(0, Math.ceil(n)));
 }
 

@@ -16,7 +16,7 @@ import { KIT_CANCEL_LABEL, showKitDialog } from '../views/dialog_kit';
 import { ItemPicture } from '../views/item_picture';
 import type { OverlayHandle } from '../views/overlay';
 import { createSelectionStream, PrizeWheel } from '../views/prize_wheel';
-import { REFILL_COINS, refilledCoins } from './coins';
+import { coinsOf, REFILL_COINS, refilledCoins } from './coins';
 import { PageFrame } from './page_frame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PageSpin'>;
@@ -39,11 +39,6 @@ export function PageSpin({ route }: Props) {
       <BodyPageSpin category={category} />
     </PageFrame>
   );
-}
-
-/** The balance as a number; a missing or non-numeric value counts as none. */
-function coinsOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
 /** A slice drawn with a new, platform-seeded generator for every spin. */

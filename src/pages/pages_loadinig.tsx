@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { globals } from '../const';
-import { isJsonObject } from '../json';
 import { errorText, logConsole, logDebug } from '../log';
 import { startConsent } from '../multi_ads/consent';
 import { MultiAds } from '../multi_ads/multi_ads_factory';
@@ -14,21 +13,12 @@ import { colors } from '../them';
 import { ChasingDots } from '../views/chasing_dots';
 import { toas } from '../widget/toas';
 import { readCoins } from './coins';
+import { DOCUMENT_TIMEOUT_MS, objectMember, parseDocument } from './document';
 
 /** The pause after an attempt ends before the page moves on or reports the failure. */
 export const LOADING_PAUSE_MS = 2000;
-/** A stalled connection would otherwise leave the spinner turning for ever. */
-export const DOCUMENT_TIMEOUT_MS = 30_000;
 
 const background = require('../../assets/bg.png');
-
-/** A document member that must be an object but is not. */
-class DocumentError extends Error {
-  constructor(member: string) {
-    super(`${member}: expected an object`);
-    this.name = 'DocumentError';
-  }
-}
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PageLoading'>;
 
@@ -68,20 +58,16 @@ export function PageLoading({ navigation }: Props) {
         return;
       }
       const body = await response.text();
-      const document: unknown = JSON.parse(body);
-      if (!isJsonObject(document)) throw new DocumentError('document');
+      const document = parseDocument(body);
       globals.g_ads = new MultiAds(body);
       await globals.g_ads.init();
       await globals.g_ads.loadAds();
 
       globals.items = document.items;
-      const config = document.config;
-      if (!isJsonObject(config)) throw new DocumentError('config');
+      const config = objectMember(document, 'config');
       globals.config = config;
       globals.itemsWallpaper = document.itemsWallpaper;
-      const alert = document.alert_onesignale;
-      if (!isJsonObject(alert)) throw new DocumentError('alert_onesignale');
-      globals.alert_onesignale = alert;
+      globals.alert_onesignale = objectMember(document, 'alert_onesignale');
       const coins = readCoins(config.nbrCoins);
       if (coins !== undefined && coins !== config.nbrCoins) {
         logDebug(`nbrCoins ${JSON.stringify(config.nbrCoins)} read as ${coins}`);
