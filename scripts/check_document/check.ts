@@ -187,7 +187,7 @@ function checkRotations(document: JsonObject, data: AdsData, findings: Findings)
         findings.error(
           sourcePath,
           `expected at least one id: ${path} names "${network}", and the start fails ` +
-            `when it preloads a ${format} ad without a unit`,
+            `when it preloads ${/^[aeiou]/.test(format) ? 'an' : 'a'} ${format} ad without a unit`,
         );
       } else {
         findings.warning(
