@@ -91,6 +91,25 @@ test.describe('consent', () => {
     expect([...first.consoleErrors, ...again.consoleErrors, ...again.pageErrors]).toEqual([]);
   });
 
+  test('a reload on a later page keeps the simulation, and with it the region and the answer', async ({
+    page,
+  }) => {
+    await open(page, 'consent:eea,latency:0');
+    await consentForm(page).getByRole('button', { name: 'Do not consent' }).click();
+    await startButton(page).waitFor({ timeout: 30_000 });
+    // Page addresses carry no query: the tab keeps the simulation for its session.
+    expect(new URL(page.url()).search).toBe('');
+
+    const again = await watchPage(page);
+    await page.reload();
+    await startButton(page).waitFor({ timeout: 30_000 });
+    expect(again.consoleLines).toContain('adsim > consent info eea');
+    expect(again.consoleLines.filter((line) => line.startsWith('adsim > consent form'))).toEqual(
+      [],
+    );
+    expectToldBeforeStart(again.consoleLines, 'denied');
+  });
+
   test('the default start shows no form and no "Privacy options"', async ({ page }) => {
     const watch = await open(page, 'latency:0,watch:0');
     await startButton(page).waitFor({ timeout: 30_000 });

@@ -13,10 +13,20 @@ export function startAtFirstPage(): void {
   window.history.replaceState(null, '', '/' + window.location.search);
 }
 
-/** Whether the page address asks for the ad inspector (`?inspector=1`). */
+/**
+ * Whether the page address asks for the ad inspector (`?inspector=1`). Page addresses drop the
+ * query, so the tab remembers the request for its session and a reload opens it again.
+ */
 export function inspectorRequested(): boolean {
   if (typeof window === 'undefined' || !window.location) return false;
-  return new URLSearchParams(window.location.search).get('inspector') === '1';
+  const asked = new URLSearchParams(window.location.search).get('inspector');
+  try {
+    if (asked !== null) window.sessionStorage.setItem('inspector', asked);
+    else return window.sessionStorage.getItem('inspector') === '1';
+  } catch {
+    // Without session storage only the address counts.
+  }
+  return asked === '1';
 }
 
 /** The web opens the inspector from its address, so the drawer keeps its entries. */
