@@ -21,7 +21,7 @@ import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
 import { FullScreenTestAd } from './full_screen';
-import { clearStage, stagedAd, useStagedAd } from './presenter';
+import { backOnStagedAd, clearStage, useStagedAd } from './presenter';
 import { resetSimulationSettings } from './settings';
 
 export {
@@ -40,6 +40,7 @@ export { adsimLog } from './log';
 export { simulateLoad } from './load';
 export {
   AD_ALREADY_SHOWING,
+  backOnStagedAd,
   closeStagedAd,
   presentFullScreenAd,
   stagedAd,
@@ -74,7 +75,7 @@ export function AdStageHost() {
   const ad = useStagedAd();
   useEffect(() => {
     // A full-screen ad owns the back key while it is up, as the SDKs' ad screens do.
-    const back = BackHandler.addEventListener('hardwareBackPress', () => stagedAd() !== null);
+    const back = BackHandler.addEventListener('hardwareBackPress', backOnStagedAd);
     return () => back.remove();
   }, []);
   return ad ? <FullScreenTestAd ad={ad} /> : null;
