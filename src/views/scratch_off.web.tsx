@@ -176,9 +176,11 @@ export function ScratchOff({
   return (
     <View
       accessibilityLabel="Scratch card"
-      accessibilityHint="Press Space or an arrow key to scratch"
       accessibilityRole="adjustable"
-      accessibilityValue={{ min: 0, max: 100, now: told ?? 0, text: scratchedText(told ?? 0) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={told ?? 0}
+      aria-valuetext={scratchedText(told ?? 0)}
       accessibilityActions={SCRATCH_ACTIONS}
       onAccessibilityAction={onAction}
       focusable
