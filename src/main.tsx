@@ -32,6 +32,7 @@ import { colors } from './them';
 import { ErrorBoundary } from './views/error_boundary';
 import { GestureRoot } from './views/gesture_root';
 import { keepPageUnderLayers, OverlayHost } from './views/overlay';
+import { AdInspectorHost } from './widget/ad_inspector';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -156,6 +157,7 @@ export function MyApp() {
               </Stack.Navigator>
             </NavigationContainer>
             <OverlayHost />
+            <AdInspectorHost />
             <AdStageHost />
             <ToastHost />
           </ErrorBoundary>

@@ -16,12 +16,12 @@ import { KIT_CANCEL_LABEL, showKitDialog } from '../views/dialog_kit';
 import { ItemPicture } from '../views/item_picture';
 import type { OverlayHandle } from '../views/overlay';
 import { createSelectionStream, PrizeWheel } from '../views/prize_wheel';
+import { REFILL_COINS, refilledCoins } from './coins';
 import { PageFrame } from './page_frame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PageSpin'>;
 
 const SLICES = 8;
-const REFILL_COINS = 3;
 const SPINNING_SOUND: number = require('../../assets/spinning.mp3');
 const WIN_SOUND: number = require('../../assets/win.mp3');
 const PLUS_ICON = require('../../assets/icons/plus.png');
@@ -89,8 +89,7 @@ class _BodyPageSpinState {
 
   readonly moreCoins = (): void => {
     infoAlertSpin(() => {
-      const now = coinsOf(globals.nbrCoins);
-      globals.nbrCoins = now > 0 ? now + 1 : REFILL_COINS;
+      globals.nbrCoins = refilledCoins(coinsOf(globals.nbrCoins));
     });
   };
 

@@ -4,7 +4,8 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { globals } from '../const';
 import { isJsonObject } from '../json';
-import { errorText, logConsole } from '../log';
+import { errorText, logConsole, logDebug } from '../log';
+import { startConsent } from '../multi_ads/consent';
 import { MultiAds } from '../multi_ads/multi_ads_factory';
 import type { RootStackParamList } from '../nav';
 import { getText } from '../platform/http';
@@ -12,6 +13,7 @@ import { settings } from '../settings';
 import { colors } from '../them';
 import { ChasingDots } from '../views/chasing_dots';
 import { toas } from '../widget/toas';
+import { readCoins } from './coins';
 
 /** The pause after an attempt ends before the page moves on or reports the failure. */
 export const LOADING_PAUSE_MS = 2000;
@@ -56,6 +58,9 @@ export function PageLoading({ navigation }: Props) {
   }, [later]);
 
   const fetchAdsData = useCallback(async () => {
+    // Alongside the download: the form can be answered while the document arrives, and the first
+    // init waits for the answer. Once per run; "Try again" reuses it.
+    void startConsent();
     try {
       const response = await getText(settings.documentUrl, DOCUMENT_TIMEOUT_MS);
       if (response.status !== 200) {
@@ -77,7 +82,11 @@ export function PageLoading({ navigation }: Props) {
       const alert = document.alert_onesignale;
       if (!isJsonObject(alert)) throw new DocumentError('alert_onesignale');
       globals.alert_onesignale = alert;
-      globals.nbrCoins = config.nbrCoins;
+      const coins = readCoins(config.nbrCoins);
+      if (coins !== undefined && coins !== config.nbrCoins) {
+        logDebug(`nbrCoins ${JSON.stringify(config.nbrCoins)} read as ${coins}`);
+      }
+      globals.nbrCoins = coins;
 
       later(() => navigation.replace('PageLetGo'));
     } catch (error) {
@@ -96,7 +105,12 @@ export function PageLoading({ navigation }: Props) {
   };
 
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.page}>
+    <ImageBackground
+      source={background}
+      resizeMode="cover"
+      style={styles.page}
+      imageStyle={styles.cover}
+    >
       <View style={styles.upper} />
       <View style={styles.lower}>
         {isLoading ? (
@@ -118,6 +132,8 @@ export function PageLoading({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
+  // The picture's own size otherwise (on the web): wider than the screen.
+  cover: { width: '100%', height: '100%' },
   upper: { flex: 3 },
   lower: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   button: {

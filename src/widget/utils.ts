@@ -5,7 +5,7 @@
  */
 import { globals } from '../const';
 import { errorText, logConsole } from '../log';
-import { openUrl, shareText } from '../platform/links';
+import { openUrl, refusalOf, shareText, shown } from '../platform/links';
 import { settings } from '../settings';
 
 export const SHARE_HEADLINE = 'Best Morvent games : ';
@@ -34,7 +34,44 @@ export function storeLink(packageId: string): string {
 }
 
 export function shareMessage(packageId: string): string {
-  return SHARE_HEADLINE + '\n' + storeLink(packageId) + '\n';
+  return shareMessageFor(storeLink(packageId));
+}
+
+function shareMessageFor(link: string): string {
+  return SHARE_HEADLINE + '\n' + link + '\n';
+}
+
+/**
+ * An application id as the stores write it: letters, digits, "_" and "." only. Anything else in
+ * "package" (an object, a list, "&", "#", "/") would rewrite the store link it goes into.
+ */
+const APPLICATION_ID = /^[A-Za-z0-9_.]+$/;
+
+export function isApplicationId(value: unknown): value is string {
+  return typeof value === 'string' && APPLICATION_ID.test(value);
+}
+
+/**
+ * The store link for the document's "package", or nothing (and a console line, as for any
+ * refused link) when "package" is missing, is no application id or makes too long an address.
+ */
+export function configStoreLink(): string | undefined {
+  const value = globals.config?.package;
+  if (value === undefined || value === null) {
+    logConsole('config "package" is missing');
+    return undefined;
+  }
+  if (!isApplicationId(value)) {
+    logConsole('link refused, not an application id: ' + shown(JSON.stringify(value)));
+    return undefined;
+  }
+  const link = storeLink(value);
+  const refusal = refusalOf(link);
+  if (refusal !== undefined) {
+    logConsole('link refused, ' + refusal);
+    return undefined;
+  }
+  return link;
 }
 
 /** A "config" member in its text form, or nothing (and a console line) when it is absent. */
@@ -58,13 +95,13 @@ function configText(key: string): string | undefined {
 }
 
 export function linkRate(): void {
-  const packageId = configValue('package');
-  if (packageId !== undefined) Utils._launchUrl(storeLink(packageId));
+  const link = configStoreLink();
+  if (link !== undefined) Utils._launchUrl(link);
 }
 
 export function linkShare(): void {
-  const packageId = configValue('package');
-  if (packageId !== undefined) void shareText(shareMessage(packageId));
+  const link = configStoreLink();
+  if (link !== undefined) void shareText(shareMessageFor(link));
 }
 
 export function linkDeveloper(): void {
