@@ -1,9 +1,10 @@
 // Back from every page: the page goes at once, and one interstitial is asked for two seconds
 // later (none after the preview).
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
   closeAdIfShown,
+  closeInterstitialsWhenShown,
   INTER_SHOW,
   openApp,
   pageNow,
@@ -240,5 +241,231 @@ test.describe('back', () => {
     await expect(page.getByRole('button', { name: 'Carts', exact: true })).toBeVisible();
     expect(watch.pageErrors).toEqual([]);
     expect(await watch.rejections()).toEqual([]);
+  });
+});
+
+interface LayerCase {
+  layer: string;
+  /** The document's announcement members, when the case needs it on. */
+  announcement?: Record<string, unknown>;
+  adsim?: string;
+  /** From the landing page to the page with the layer open; the layer's locator. */
+  open: (page: Page) => Promise<Locator>;
+  /** The address of the page that must stay. */
+  url: RegExp;
+  /** What the layer's own dismissal leaves behind, checked after back. */
+  after: (page: Page) => Promise<void>;
+}
+
+const record = (page: Page) => page.evaluate(() => localStorage.getItem('counter'));
+
+/** The unlock prompt, its rewarded test ad to the reward and "Close ad"; the locks open. */
+async function unlockGames(page: Page): Promise<void> {
+  await tap(page, 'Scratch Card');
+  await page.getByRole('dialog', { name: 'Info!' }).getByRole('button', { name: 'Watch' }).click();
+  const ad = page.getByRole('dialog', { name: 'Test Ad' });
+  await expect(ad.getByText('Reward earned')).toBeVisible({ timeout: 10_000 });
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(page.getByTestId('lock-open')).toHaveCount(2, { timeout: 5_000 });
+}
+
+const LAYER_CASES: LayerCase[] = [
+  {
+    layer: 'the unlock prompt',
+    open: async (page) => {
+      await toScratch(page);
+      await tap(page, 'Scratch Card');
+      return page.getByRole('dialog', { name: 'Info!' });
+    },
+    url: /\/scratch/,
+    after: async (page) => {
+      // Closed without any action: no rewarded ad, the games stay locked.
+      await expect(page.getByRole('dialog', { name: 'Test Ad' })).toBeHidden();
+      await expect(page.getByTestId('lock')).toHaveCount(2);
+    },
+  },
+  {
+    layer: 'the scratch-off dialog',
+    open: async (page) => {
+      await toScratch(page);
+      await unlockGames(page);
+      await tap(page, 'Scratch Card');
+      return page.getByRole('dialog', { name: 'You Earned Gift' });
+    },
+    url: /\/scratch/,
+    after: async (page) => {
+      // As a tap beside it: the unlock is spent and no win is recorded.
+      await expect(page.getByTestId('lock')).toHaveCount(2);
+      expect(await record(page)).toBeNull();
+    },
+  },
+  {
+    layer: "the wheel's result dialog",
+    open: async (page) => {
+      await toScratch(page);
+      await unlockGames(page);
+      await tap(page, 'Spin to Win');
+      await tap(page, 'Spin');
+      const result = page.getByRole('dialog', { name: 'Continue To Win !' });
+      await expect(result).toBeVisible({ timeout: 10_000 });
+      return result;
+    },
+    url: /\/spin/,
+    after: async (page) => {
+      // As a tap on the dimmed area: nothing recorded, the coin stays spent, no interstitial.
+      expect(await record(page)).toBeNull();
+      await expect(page.getByLabel('Coins', { exact: true })).toHaveText('2');
+    },
+  },
+  {
+    layer: 'the wallpaper dialog',
+    open: async (page) => {
+      await page.evaluate((entry) => {
+        localStorage.setItem('counter', `${entry}|${entry}|${entry}|`);
+      }, ITEM);
+      await toCollection(page);
+      await forward(page, 'Won item 1, 3/3');
+      await tap(page, 'Set wallpaper');
+      return page.getByRole('dialog', { name: 'Set Wallpaper as :' });
+    },
+    url: /\/preview/,
+    after: async (page) => {
+      await expect(page.getByRole('button', { name: 'Set wallpaper' })).toBeVisible();
+    },
+  },
+  {
+    layer: 'the announcement',
+    announcement: {},
+    open: async (page) => {
+      await toHome(page);
+      const dialog = page.getByRole('dialog', { name: 'Announcement' });
+      await expect(dialog).toBeVisible({ timeout: 5_000 });
+      return dialog;
+    },
+    url: /\/home/,
+    after: async (page) => {
+      // As its close icon: not confirmed, so the next Start offers it again.
+      await expect(page.getByRole('button', { name: 'Carts', exact: true })).toBeVisible();
+    },
+  },
+  {
+    layer: 'a full-screen interstitial',
+    open: async (page) => {
+      await toHome(page);
+      await tap(page, 'Skins');
+      const ad = testInterstitial(page);
+      await expect(ad).toBeVisible({ timeout: 10_000 });
+      return ad;
+    },
+    url: /\/category/,
+    after: async (page) => {
+      await expect(page.getByRole('button', { name: 'Item 1', exact: true })).toBeVisible();
+    },
+  },
+  {
+    layer: 'a rewarded test ad before its reward',
+    adsim: 'latency:0,watch:60000',
+    open: async (page) => {
+      await toScratch(page);
+      await tap(page, 'Scratch Card');
+      await page.getByRole('button', { name: 'Watch' }).click();
+      const ad = page.getByRole('dialog', { name: 'Test Ad' });
+      await expect(ad.getByText(/Reward in/)).toBeVisible({ timeout: 10_000 });
+      return ad;
+    },
+    url: /\/scratch/,
+    after: async (page) => {
+      // Closed early, as "Close ad" would: nothing granted.
+      await expect(page.getByTestId('lock')).toHaveCount(2);
+    },
+  },
+];
+
+test.describe('back with something over the page', () => {
+  for (const c of LAYER_CASES) {
+    test(`browser back closes ${c.layer} alone, the page stays, and the next back leaves it`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      const watch = await watchPage(page);
+      await recordTimedLines(page);
+      await openApp(page, sampleDocument({ nbrRewarded: 3, nbrCoins: 3 }, c.announcement), c.adsim);
+      const layer = await c.open(page);
+      await expect(layer).toBeVisible();
+      const address = page.url();
+      expect(address).toMatch(c.url);
+
+      const backAt = await pageNow(page);
+      await page.goBack();
+      await expect(layer).toBeHidden();
+      await expect.poll(() => page.url()).toBe(address);
+      await c.after(page);
+      // Closing a layer is not leaving a page: no interstitial follows it.
+      await page.clock.runFor(Math.max(0, backAt + WINDOW_END_MS - (await pageNow(page))));
+      const shows = (await timedLines(page, backAt)).filter((line) => INTER_SHOW.test(line.text));
+      expect(shows, 'interstitials after the back that closed the layer').toEqual([]);
+      expect(page.url()).toBe(address);
+
+      await page.goBack();
+      await expect.poll(() => page.url()).not.toBe(address);
+      expect(watch.pageErrors).toEqual([]);
+      expect(await watch.rejections()).toEqual([]);
+    });
+  }
+
+  test('an announcement closed by back is offered again at the next Start', async ({ page }) => {
+    await openApp(page, sampleDocument({}, {}));
+    await toHome(page);
+    const dialog = page.getByRole('dialog', { name: 'Announcement' });
+    await expect(dialog).toBeVisible({ timeout: 5_000 });
+    await page.goBack();
+    await expect(dialog).toBeHidden();
+    await tapBackArrow(page);
+    await closeAdIfShown(page, 4_000);
+    await tap(page, 'Start');
+    await expect(dialog).toBeVisible({ timeout: 5_000 });
+  });
+
+  test('quick Start and back leave at most one announcement, over the home page on top', async ({
+    page,
+  }) => {
+    await recordTimedLines(page);
+    await openApp(page, sampleDocument({}, {}));
+    // Each back asks for an interstitial 2 s later, over whatever shows then.
+    await closeInterstitialsWhenShown(page);
+    for (let round = 0; round < 3; round++) {
+      await tap(page, 'Start');
+      await page.waitForURL('**/home');
+      if (round < 2) {
+        await page.getByRole('button', { name: 'Back', exact: true }).click();
+        await page.waitForURL('**/start');
+      }
+    }
+    // The last offer comes after the earlier two, which found their home pages gone.
+    const announcement = page.getByRole('dialog', { name: 'Announcement' });
+    await expect(announcement).toHaveCount(1, { timeout: 5_000 });
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(announcement).toHaveCount(0);
+    // Both back interstitials have come and gone by now; still no second announcement.
+    await expect
+      .poll(() => timedLines(page).then((l) => l.filter((x) => INTER_SHOW.test(x.text)).length), {
+        timeout: 5_000,
+      })
+      .toBe(2);
+    await expect(announcement).toHaveCount(0);
+  });
+
+  test('an announcement offered while a category page covers the home page is dropped', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openApp(page, sampleDocument({}, {}));
+    await tap(page, 'Start');
+    await page.waitForURL('**/home');
+    await tap(page, 'Carts');
+    await page.waitForURL('**/category**');
+    await page.clock.runFor(1_500);
+    await closeAdIfShown(page);
+    await expect(page.getByRole('dialog', { name: 'Announcement' })).toHaveCount(0);
   });
 });

@@ -31,7 +31,7 @@ import { ToastHost } from './platform/toast';
 import { colors } from './them';
 import { ErrorBoundary } from './views/error_boundary';
 import { GestureRoot } from './views/gesture_root';
-import { OverlayHost } from './views/overlay';
+import { keepPageUnderLayers, OverlayHost } from './views/overlay';
 import { AdInspectorHost } from './widget/ad_inspector';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -102,6 +102,7 @@ export function MyApp() {
             >
               <Stack.Navigator
                 initialRouteName="PageLoading"
+                screenListeners={{ beforeRemove: keepPageUnderLayers }}
                 screenOptions={{
                   headerStyle: { backgroundColor: colors.gradienTop },
                   headerTintColor: 'white',

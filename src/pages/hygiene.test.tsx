@@ -246,7 +246,12 @@ async function visit(page: PageRef, during?: () => Promise<void> | void) {
   await act(async () => {});
   await during?.();
   await settle(1_500);
-  act(() => navigationRef.dispatch(StackActions.pop()));
+  // Back as a user gives it: a dialog left open takes the first back, the page the next.
+  const key = navigationRef.getCurrentRoute()?.key;
+  for (let step = 0; step < 3 && navigationRef.getCurrentRoute()?.key === key; step++) {
+    act(() => navigationRef.dispatch(StackActions.pop()));
+  }
+  expect(openOverlayCount()).toBe(0);
   // The back step's interstitial comes 2 s later; let it and the pages' own delays run out.
   await settle(2_500);
 }

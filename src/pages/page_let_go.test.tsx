@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native/pure';
 import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 
 import { globals, resetGlobalsForTests } from '../const';
+import { navigationRef } from '../nav';
 import { resetOverlaysForTests } from '../views/overlay';
 import { installFakeAds, type FakeAds } from '../../test/kit/ads';
 import { FakeConsent } from '../../test/kit/fake_sdks';
@@ -188,5 +189,43 @@ describe('announcement after the start picture', () => {
     start();
     act(() => jest.advanceTimersByTime(5000));
     expect(dialog()).toBeNull();
+  });
+
+  it('quick Start and back leave one announcement, over the home page still on top', () => {
+    const back = () => fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    start();
+    act(() => jest.advanceTimersByTime(300));
+    back();
+    start();
+    act(() => jest.advanceTimersByTime(300));
+    back();
+    start();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryAllByText(announcement.text)).toHaveLength(1);
+    expect(stackNames()).toEqual(['PageLetGo', 'PageHome']);
+  });
+
+  it('a double tap on Start opens one announcement', () => {
+    const picture = screen.getByRole('button', { name: 'Start' });
+    fireEvent.press(picture);
+    fireEvent.press(picture);
+    expect(stackNames()).toEqual(['PageLetGo', 'PageHome', 'PageHome']);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryAllByText(announcement.text)).toHaveLength(1);
+  });
+
+  it('is dropped when a tile has covered the home page before its second, and offered again later', () => {
+    start();
+    act(() => jest.advanceTimersByTime(500));
+    fireEvent.press(screen.getByRole('button', { name: 'Carts' }));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(stackNames()).toEqual(['PageLetGo', 'PageHome', 'PageContent']);
+    expect(dialog()).toBeNull();
+
+    act(() => navigationRef.goBack());
+    act(() => navigationRef.goBack());
+    start();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(dialog()).toBeTruthy();
   });
 });

@@ -1,13 +1,22 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { BackHandler, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { onWillpop } from '../const';
-import type { RootStackParamList } from '../nav';
+import { navigationRef, type RootStackParamList } from '../nav';
+import { addEscapeListener, useModalFocus } from '../platform/keyboard';
 import { HeaderButton } from '../views/header_button';
-import { openOverlayCount } from '../views/overlay';
+import { layersOpen } from '../views/overlay';
 import { alertOnesignale } from '../widget/alert_onesignale';
 import { ftDrawer } from '../widget/drawer';
 import { LinkButtons } from '../widget/link_buttons';
@@ -51,12 +60,12 @@ export function PageLetGo({ navigation }: Props) {
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        // An open dialog or a full-screen ad takes the back key first.
+        if (layersOpen()) return false;
         if (drawerOpenRef.current) {
           setDrawerOpen(false);
           return true;
         }
-        // An open dialog takes the back key first.
-        if (openOverlayCount() > 0) return false;
         void onWillpop();
         return false;
       });
@@ -64,13 +73,25 @@ export function PageLetGo({ navigation }: Props) {
     }, []),
   );
 
+  useEffect(() => {
+    if (!drawerOpen) return;
+    return addEscapeListener(() => {
+      setDrawerOpen(false);
+      return true;
+    });
+  }, [drawerOpen]);
+
   const start = useCallback(() => {
+    navigation.push('PageHome');
+    const state = navigation.getState();
+    const home = state.routes[state.routes.length - 1]?.key;
     const timer = setTimeout(() => {
       timers.current.delete(timer);
+      // Offered over the home page this tap opened, or not at all: the user has moved on.
+      if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.key !== home) return;
       alertOnesignale();
     }, ANNOUNCEMENT_DELAY_MS);
     timers.current.add(timer);
-    navigation.push('PageHome');
   }, [navigation]);
 
   return (
@@ -78,17 +99,34 @@ export function PageLetGo({ navigation }: Props) {
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
-      renderDrawerContent={() => (
-        // Out of reach of screen readers while it is pushed off screen.
-        <View aria-hidden={!drawerOpen} style={styles.drawerContent}>
-          {ftDrawer()}
-        </View>
-      )}
+      renderDrawerContent={() => <DrawerPanel open={drawerOpen} />}
       drawerStyle={styles.drawer}
     >
       <LetGoBody onStart={start} />
     </Drawer>
   );
+}
+
+/** Closed, out of reach of the keyboard and of screen readers; open, it holds the focus. */
+function DrawerPanel({ open }: { open: boolean }) {
+  const panel = useRef<View>(null);
+  return (
+    <View
+      ref={panel}
+      aria-hidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      {...{ inert: !open }}
+      style={styles.drawerContent}
+    >
+      {open ? <DrawerFocus panel={panel} /> : null}
+      {ftDrawer()}
+    </View>
+  );
+}
+
+function DrawerFocus({ panel }: { panel: RefObject<View | null> }) {
+  useModalFocus(panel);
+  return null;
 }
 
 /** The page's body; its ads turn over on its first display and on its one rebuild. */

@@ -205,14 +205,62 @@ describe('scratching', () => {
     expect(prizeOpacity()).toBe(1);
   });
 
-  it('leaving the page with the dialog open takes the dialog along and records nothing', async () => {
+  it('back with the dialog open closes it as a tap beside it does: spent, nothing won, page stays', async () => {
     await openScratchPage();
     unlock();
     press('Scratch Card');
+    layOutCard();
+    scratch(0, 50);
     act(() => navigationRef.goBack());
     await act(async () => {});
     expect(dialogOpen()).toBe(false);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ScratchCard');
     expect(await readRecord()).toBeNull();
+    expect(celebrating()).toBe(false);
+    expect(globals.gameUnlocked).toBe(false);
+    expect(locks()).toEqual({ closed: 2, open: 0 });
+
+    act(() => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('PageContent');
+  });
+
+  it('leaving the page other than by back takes the dialog along and records nothing', async () => {
+    await openScratchPage();
+    unlock();
+    press('Scratch Card');
+    act(() => navigationRef.dispatch(StackActions.popToTop()));
+    await act(async () => {});
+    expect(dialogOpen()).toBe(false);
+    expect(await readRecord()).toBeNull();
+  });
+
+  it('without a pointer, each scratch action clears one band and a full card wins', async () => {
+    await openScratchPage();
+    unlock();
+    press('Scratch Card');
+    layOutCard();
+    const card = () => screen.getByLabelText('Scratch card');
+    expect(card().props.accessibilityActions).toEqual([{ name: 'increment', label: 'Scratch' }]);
+    // 533.6 high: checkpoint rows 53.36 apart, bands of 40.
+    const told: string[] = [];
+    for (let press = 0; press < 14 && dialogOpen(); press++) {
+      fireEvent(card(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+      if (press === 1) expect(prizeOpacity()).toBe(0);
+      if (press === 2) expect(prizeOpacity()).toBe(1);
+      if (dialogOpen()) told.push(card().props.accessibilityValue.text);
+    }
+    await act(async () => {});
+    // A band between two rows of checkpoints clears none: the same rule as a finger's stroke.
+    expect(told.slice(0, 5)).toEqual([
+      '10 % scratched',
+      '20 % scratched',
+      '30 % scratched',
+      '40 % scratched',
+      '40 % scratched',
+    ]);
+    expect(dialogOpen()).toBe(false);
+    expect(celebrating()).toBe(true);
+    expect(await readRecord()).toBe(ITEM_A + '|');
   });
 
   it('leaving the page after a win stops the celebration and the repeating sound', async () => {

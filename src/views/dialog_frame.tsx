@@ -1,8 +1,11 @@
 /**
  * The frame every dialog sits in: the dimmed page behind it, the card centred over it, its
  * entrance, and what a tap on the dimmed area does. The dialogs differ only in these settings.
+ * It also makes each of them a modal dialog for the keyboard and screen readers: focus moves in
+ * when it opens, stays inside, and goes back to the opener when it closes. Back and Escape close
+ * the top dialog through the overlay (`backOnLayers`).
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -14,6 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useModalFocus } from '../platform/keyboard';
 import { USE_NATIVE_DRIVER } from '../platform/motion';
 
 /**
@@ -49,6 +53,9 @@ export function DialogFrame({
 }: DialogFrameProps) {
   const { height } = useWindowDimensions();
   const [appear] = useState(() => new Animated.Value(entrance === 'none' ? 1 : 0));
+  const frame = useRef<View>(null);
+  const card = useRef<View>(null);
+  useModalFocus(frame, card);
 
   useEffect(() => {
     if (entrance === 'none') return;
@@ -64,7 +71,7 @@ export function DialogFrame({
 
   const dimStyle = [styles.dim, { backgroundColor: `rgba(0, 0, 0, ${dim})` }];
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View ref={frame} style={StyleSheet.absoluteFill}>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: appear }]}>
         {onDim ? (
           <Pressable
@@ -81,7 +88,9 @@ export function DialogFrame({
       </Animated.View>
       <View style={styles.center} pointerEvents="box-none">
         <Animated.View
+          ref={card}
           role="dialog"
+          aria-modal
           accessibilityLabel={label}
           accessibilityViewIsModal
           style={[cardStyle, entranceStyle(entrance, appear, height)]}

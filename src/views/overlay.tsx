@@ -4,6 +4,8 @@
 import { Fragment, useEffect, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { backOnStagedAd, stagedAd } from '../platform/ads/stage';
+import { addEscapeListener } from '../platform/keyboard';
 import { createStore, useStore } from '../store';
 
 export interface OverlayHandle {
@@ -14,6 +16,8 @@ export interface OverlayHandle {
 
 interface Entry {
   handle: OverlayHandle;
+  /** Marks the layer closed without running its close callback. */
+  drop: () => void;
   render: (handle: OverlayHandle) => ReactNode;
   onClose?: () => void;
 }
@@ -45,7 +49,10 @@ export function openOverlay(
       options.onClose?.();
     },
   };
-  layers.update((entries) => [...entries, { handle, render, onClose: options.onClose }]);
+  const drop = () => {
+    open = false;
+  };
+  layers.update((entries) => [...entries, { handle, drop, render, onClose: options.onClose }]);
   return handle;
 }
 
@@ -58,12 +65,44 @@ export function closeTopOverlay(): boolean {
   return true;
 }
 
+/**
+ * What back does while something lies over the pages, whichever way it comes (system key, browser
+ * back, Escape): a full-screen ad takes it alone; otherwise the top layer closes as its own
+ * dismissal closes it. False when nothing lies over the pages, so that back leaves the page.
+ */
+export function backOnLayers(): boolean {
+  return backOnStagedAd() || closeTopOverlay();
+}
+
+/** The stack's back steps; a replace or a reset is no back. */
+const BACK_ACTIONS: readonly string[] = ['GO_BACK', 'POP'];
+
+interface BeforeRemove {
+  data: { action: { type: string } };
+  preventDefault(): void;
+}
+
+/**
+ * The stack's `beforeRemove` listener: a back step that would take the page away while something
+ * lies over it acts on that instead, and the page stays. This is how the browser's back reaches
+ * the layers: the navigation puts the browser's address back when the removal is prevented.
+ */
+export function keepPageUnderLayers(event: BeforeRemove): void {
+  if (BACK_ACTIONS.includes(event.data.action.type) && backOnLayers()) event.preventDefault();
+}
+
+/** Whether anything lies over the pages: a layer or a full-screen ad. */
+export function layersOpen(): boolean {
+  return stagedAd() !== null || layers.get().length > 0;
+}
+
 export function openOverlayCount(): number {
   return layers.get().length;
 }
 
 /** Closes every layer, for tests. */
 export function resetOverlaysForTests(): void {
+  layers.get().forEach((entry) => entry.drop());
   layers.set([]);
 }
 
@@ -71,8 +110,12 @@ export function resetOverlaysForTests(): void {
 export function OverlayHost() {
   const entries = useStore(layers);
   useEffect(() => {
-    const back = BackHandler.addEventListener('hardwareBackPress', closeTopOverlay);
-    return () => back.remove();
+    const back = BackHandler.addEventListener('hardwareBackPress', backOnLayers);
+    const escape = addEscapeListener(backOnLayers);
+    return () => {
+      back.remove();
+      escape();
+    };
   }, []);
   if (entries.length === 0) return null;
   return (

@@ -4,10 +4,16 @@
  * the full ones are memoised, and moves are drawn at most once per frame.
  */
 import { memo, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
-import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import {
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
 import Svg, { Defs, Mask, Path, Rect } from 'react-native-svg';
 
-import { ScratchProgress, type Point } from './scratch_progress';
+import { band, ScratchProgress, scratchedText, type Point } from './scratch_progress';
 import type { ScratchOffProps } from './scratch_off.types';
 
 export type { ScratchOffProps } from './scratch_off.types';
@@ -39,6 +45,9 @@ export function ScratchOff({
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [strokes, setStrokes] = useState<Strokes>(NO_STROKES);
   const [cleared, setCleared] = useState(false);
+  /** The progress as last told to screen readers, after a band scratched without a finger. */
+  const [told, setTold] = useState(0);
+  const bands = useRef(0);
   const progress = useRef<ScratchProgress | null>(null);
   const pending = useRef<Strokes>(NO_STROKES);
   const frame = useRef<number | null>(null);
@@ -65,8 +74,10 @@ export function ScratchOff({
         : null;
     pending.current = NO_STROKES;
     last.current = null;
+    bands.current = 0;
     setStrokes(NO_STROKES);
     setCleared(false);
+    setTold(0);
     setSize({ width, height });
   };
 
@@ -112,10 +123,26 @@ export function ScratchOff({
     last.current = null;
   };
 
+  // A screen reader's action: the next band, through the same progress as a finger.
+  const onAction = (e: AccessibilityActionEvent) => {
+    if (e.nativeEvent.actionName !== 'increment') return;
+    const card = progress.current;
+    const next = band(bands.current, size.width, size.height, brushSize);
+    if (card === null || next === undefined || cleared) return;
+    bands.current += 1;
+    addSegment(`M0 ${f(next.top + next.height / 2)}h${f(size.width)}`);
+    for (const point of next.points) touched(point);
+    setTold(card.progress);
+  };
+
   const { width, height } = size;
   return (
     <View
       accessibilityLabel="Scratch card"
+      accessibilityRole="adjustable"
+      accessibilityValue={{ min: 0, max: 100, now: told, text: scratchedText(told) }}
+      accessibilityActions={SCRATCH_ACTIONS}
+      onAccessibilityAction={onAction}
       style={[styles.frame, style]}
       onLayout={onLayout}
       onStartShouldSetResponder={() => !cleared}
@@ -146,6 +173,8 @@ export function ScratchOff({
     </View>
   );
 }
+
+const SCRATCH_ACTIONS = [{ name: 'increment', label: 'Scratch' }];
 
 const StrokePath = memo(function StrokePath({ d, width }: { d: string; width: number }) {
   if (d === '') return null;

@@ -3,10 +3,23 @@
  * 'destination-out'. Each finger move draws only its own segment, so a move costs the same
  * however much has been scratched already.
  */
-import { useCallback, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+} from 'react';
+import {
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-import { ScratchProgress, type Point } from './scratch_progress';
+import { BAND_KEYS, band, ScratchProgress, scratchedText, type Point } from './scratch_progress';
 import type { ScratchOffProps } from './scratch_off.types';
 
 export type { ScratchOffProps } from './scratch_off.types';
@@ -32,6 +45,9 @@ export function ScratchOff({
 }: ScratchOffProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [cleared, setCleared] = useState(false);
+  /** The progress as last told to screen readers, after a band scratched without a pointer. */
+  const [told, setTold] = useState<number | null>(null);
+  const bands = useRef(0);
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const progress = useRef<ScratchProgress | null>(null);
   const stroke = useRef<Stroke | null>(null);
@@ -45,7 +61,9 @@ export function ScratchOff({
     const { width, height } = e.nativeEvent.layout;
     if (width === size.width && height === size.height) return;
     stroke.current = null;
+    bands.current = 0;
     setCleared(false);
+    setTold(null);
     setSize({ width, height });
   };
 
@@ -134,8 +152,42 @@ export function ScratchOff({
     if (stroke.current?.pointerId === e.pointerId) stroke.current = null;
   };
 
+  // Without a pointer: each press clears the next band, through the same progress as a finger.
+  const scratchBand = () => {
+    const card = progress.current;
+    const next = band(bands.current, size.width, size.height, brushSize);
+    if (card === null || next === undefined || cleared) return;
+    bands.current += 1;
+    canvasRef.current?.getContext('2d')?.fillRect(0, next.top, size.width, next.height);
+    for (const point of next.points) touched(point);
+    setTold(card.progress);
+  };
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (!BAND_KEYS.includes(e.key)) return;
+    e.preventDefault();
+    scratchBand();
+  };
+
+  const onAction = (e: AccessibilityActionEvent) => {
+    if (e.nativeEvent.actionName === 'increment') scratchBand();
+  };
+
   return (
-    <View accessibilityLabel="Scratch card" style={[styles.frame, style]} onLayout={onLayout}>
+    <View
+      accessibilityLabel="Scratch card"
+      accessibilityRole="adjustable"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={told ?? 0}
+      aria-valuetext={scratchedText(told ?? 0)}
+      accessibilityActions={SCRATCH_ACTIONS}
+      onAccessibilityAction={onAction}
+      focusable
+      {...{ onKeyDown }}
+      style={[styles.frame, style]}
+      onLayout={onLayout}
+    >
       {children}
       {size.width === 0 ? (
         <View style={[StyleSheet.absoluteFill, { backgroundColor: color }]} />
@@ -149,6 +201,9 @@ export function ScratchOff({
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
       />
+      <Text accessibilityLiveRegion="polite" style={styles.unseen}>
+        {told === null ? '' : scratchedText(told)}
+      </Text>
     </View>
   );
 }
@@ -163,8 +218,12 @@ const canvasStyle = {
   cursor: 'crosshair',
 } as const;
 
+const SCRATCH_ACTIONS = [{ name: 'increment', label: 'Scratch' }];
+
 const hiddenCanvasStyle = { ...canvasStyle, display: 'none' } as const;
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
+  // Read out, not drawn.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -1,4 +1,4 @@
-import { checkpoints, ScratchProgress } from './scratch_progress';
+import { band, checkpoints, ScratchProgress } from './scratch_progress';
 
 const SETTINGS = { reach: 20, threshold: 30 };
 
@@ -81,5 +81,41 @@ describe('ScratchProgress', () => {
     expect(card.complete).toBe(true);
     expect(card.touch(0, 0).report).toBe(100);
     expect(card.touch(1, 1).report).toBe(100);
+  });
+});
+
+describe('band', () => {
+  it.each([
+    { index: 0, top: 0, y: 20 },
+    { index: 3, top: 120, y: 140 },
+    { index: 8, top: 320, y: 340 },
+  ])(
+    'number $index of a 234 × 337.6 card spans the width from $top, one brush high',
+    ({ index, top, y }) => {
+      const b = band(index, 234, 337.6, 40)!;
+      expect(b.top).toBe(top);
+      expect(b.height).toBe(40);
+      expect(b.points[0]).toEqual({ x: 0, y });
+      expect(b.points[b.points.length - 1]).toEqual({ x: 234, y });
+      expect(b.points.every((p) => p.y === y)).toBe(true);
+    },
+  );
+
+  it('ends at the bottom of the card', () => {
+    expect(band(9, 234, 337.6, 40)).toBeUndefined();
+    expect(band(-1, 234, 337.6, 40)).toBeUndefined();
+  });
+
+  it.each([
+    [234, 337.6],
+    [450, 533.6],
+    [193.5, 160],
+    [1000, 40],
+  ])('the bands of a %p × %p card, top to bottom, scratch it clean', (width, height) => {
+    const card = new ScratchProgress(width, height, SETTINGS);
+    for (let k = 0; band(k, width, height, 40) !== undefined; k++) {
+      for (const p of band(k, width, height, 40)!.points) card.touch(p.x, p.y);
+    }
+    expect(card.progress).toBe(100);
   });
 });

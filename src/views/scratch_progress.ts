@@ -81,3 +81,44 @@ export class ScratchProgress {
     return { report, thresholdReached };
   }
 }
+
+/** The keys that scratch one band of the card without a pointer. */
+export const BAND_KEYS: readonly string[] = [
+  ' ',
+  'ArrowDown',
+  'ArrowUp',
+  'ArrowLeft',
+  'ArrowRight',
+];
+
+export interface Band {
+  /** Top edge and height of the cleared strip. */
+  top: number;
+  height: number;
+  /** The stroke along the strip's middle, one point per unit of width, as a finger would draw it. */
+  points: Point[];
+}
+
+/**
+ * The `index`-th band of a scratch without a pointer, counted from the top: the card's full width
+ * and one brush high. Undefined once the bands have passed the bottom of the card.
+ */
+export function band(
+  index: number,
+  width: number,
+  height: number,
+  brushSize: number,
+): Band | undefined {
+  const top = index * brushSize;
+  if (index < 0 || top >= height || width <= 0) return undefined;
+  const y = top + brushSize / 2;
+  const points: Point[] = [];
+  for (let x = 0; x < width; x++) points.push({ x, y });
+  points.push({ x: width, y });
+  return { top, height: brushSize, points };
+}
+
+/** How the scratched share is told to screen readers. */
+export function scratchedText(progress: number): string {
+  return `${Math.round(progress)} % scratched`;
+}

@@ -76,6 +76,15 @@ describe('announcement', () => {
     expect(shown()).toBe(false);
   });
 
+  it('offered again while it is open, stays one dialog', () => {
+    offer(announcement);
+    offer(announcement);
+    expect(screen.queryAllByText('New skins every week!')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    offer(announcement);
+    expect(screen.queryAllByText('New skins every week!')).toHaveLength(1);
+  });
+
   it('closes with the close button only, so it is offered again', () => {
     offer(announcement);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));

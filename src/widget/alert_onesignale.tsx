@@ -26,22 +26,28 @@ function shown(text: string): string {
   return text.length > MESSAGE_LIMIT ? text.slice(0, MESSAGE_LIMIT) + '…' : text;
 }
 
+/** The announcement on screen, if any: quick taps on the start picture must not stack them. */
+let open: OverlayHandle | undefined;
+
 /**
- * Offers the document's announcement: shown only while "show_alert" is the boolean true and the
- * user has not confirmed it yet in this run. Returns at once.
+ * Offers the document's announcement: shown only while "show_alert" is the boolean true, the
+ * user has not confirmed it yet in this run and it is not already open. Returns at once.
  */
 export function alertOnesignale(): void {
   try {
     const alert = globals.alert_onesignale;
     if (alert.show_alert !== true) return;
     if (globals.alertConfirmed) return;
+    if (open?.isOpen) return;
     const reading = readAnnouncement(alert);
     if (!reading.shown) {
       logConsole(`alert_onesignale "${reading.key}" is not a text`);
       return;
     }
     const { announcement } = reading;
-    openOverlay((handle) => <AnnouncementDialog announcement={announcement} handle={handle} />);
+    open = openOverlay((handle) => (
+      <AnnouncementDialog announcement={announcement} handle={handle} />
+    ));
   } catch (error) {
     logConsole(errorText(error));
   }

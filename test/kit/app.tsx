@@ -19,7 +19,7 @@ import { PageLetGo } from '../../src/pages/page_let_go';
 import { PageLoading } from '../../src/pages/pages_loadinig';
 import * as registry from '../../src/pages/registry';
 import { GestureRoot } from '../../src/views/gesture_root';
-import { OverlayHost } from '../../src/views/overlay';
+import { keepPageUnderLayers, OverlayHost } from '../../src/views/overlay';
 
 /** The whole app from its root, on its loading page. */
 export async function renderApp() {
@@ -87,7 +87,10 @@ export async function renderPages(
       <GestureRoot style={styles.root}>
         <SafeAreaProvider>
           <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator initialRouteName={names[0]}>
+            <Stack.Navigator
+              initialRouteName={names[0]}
+              screenListeners={{ beforeRemove: keepPageUnderLayers }}
+            >
               {names.map((name) => (
                 <Stack.Screen
                   key={name}

@@ -3,9 +3,11 @@
  * form (regions where consent is required) and the do-not-sell choice (US states). A form stays
  * up until the user answers it; nothing times it out.
  */
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createStore, useStore } from '../../../store';
+import { useModalFocus } from '../../keyboard';
 
 export type ConsentFormKind = 'consent' | 'do-not-sell';
 
@@ -91,10 +93,17 @@ const TEXT = {
 /** Draws the form that is up, if any; placed by the stage host above the app. */
 export function ConsentFormHost() {
   const form = useStore(openForm);
-  if (!form) return null;
+  return form ? <ConsentForm key={form.kind} form={form} /> : null;
+}
+
+/** A form holds the keyboard while it is up, as dialogs do. */
+function ConsentForm({ form }: { form: OpenForm }) {
+  const layer = useRef<View>(null);
+  useModalFocus(layer);
   const text = TEXT[form.kind];
   return (
     <View
+      ref={layer}
       style={styles.layer}
       role="dialog"
       aria-modal

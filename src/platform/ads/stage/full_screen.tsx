@@ -1,4 +1,7 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useModalFocus } from '../../keyboard';
 
 import { NETWORK_BRAND } from './brand';
 import { closeStagedAd, type FullScreenFormat, type StagedAd } from './presenter';
@@ -24,8 +27,11 @@ export function rewardText(ad: StagedAd): string {
 /** A full-screen test ad: covers the whole app until "Close ad" is pressed. */
 export function FullScreenTestAd({ ad }: { ad: StagedAd }) {
   const brand = NETWORK_BRAND[ad.network];
+  const layer = useRef<View>(null);
+  useModalFocus(layer);
   return (
     <View
+      ref={layer}
       style={styles.layer}
       role="dialog"
       aria-modal

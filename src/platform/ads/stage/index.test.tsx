@@ -133,22 +133,34 @@ describe('AdStageHost', () => {
     expect(screen.getByText('App open')).toBeTruthy();
   });
 
-  it('takes the back key while an ad is up, and only then', () => {
-    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    render(<AdStageHost />);
-    present('inter');
-    act(() => {
-      DeviceEventEmitter.emit('hardwareBackPress');
-    });
-    expect(stagedAd()).not.toBeNull();
-    expect(exit).not.toHaveBeenCalled();
-    closeAd();
-    act(() => {
-      DeviceEventEmitter.emit('hardwareBackPress');
-    });
-    expect(exit).toHaveBeenCalled();
-    exit.mockRestore();
-  });
+  it.each([
+    { format: 'inter' as const, waitMs: 0, events: ['shown', 'closed(false)'] },
+    { format: 'reward' as const, waitMs: 0, events: ['shown', 'closed(false)'] },
+    {
+      format: 'reward' as const,
+      waitMs: 60_000,
+      events: ['shown', 'reward', 'closed(true)'],
+    },
+  ])(
+    'back on a $format ad after $waitMs ms closes it as "Close ad" does, and only back then leaves',
+    ({ format, waitMs, events }) => {
+      const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+      render(<AdStageHost />);
+      const ad = present(format);
+      advance(waitMs);
+      act(() => {
+        DeviceEventEmitter.emit('hardwareBackPress');
+      });
+      expect(stagedAd()).toBeNull();
+      expect(ad.events).toEqual(events);
+      expect(exit).not.toHaveBeenCalled();
+      act(() => {
+        DeviceEventEmitter.emit('hardwareBackPress');
+      });
+      expect(exit).toHaveBeenCalled();
+      exit.mockRestore();
+    },
+  );
 
   it('reports shown before closed even when closed within the tick of the show', () => {
     render(<AdStageHost />);

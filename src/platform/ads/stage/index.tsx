@@ -22,7 +22,7 @@ import { BackHandler } from 'react-native';
 
 import { ConsentFormHost, clearConsentForm, consentFormShown } from './consent_form';
 import { FullScreenTestAd } from './full_screen';
-import { clearStage, stagedAd, useStagedAd } from './presenter';
+import { backOnStagedAd, clearStage, useStagedAd } from './presenter';
 import { resetSimulationSettings } from './settings';
 
 export {
@@ -50,6 +50,7 @@ export { adsimLog } from './log';
 export { simulateLoad } from './load';
 export {
   AD_ALREADY_SHOWING,
+  backOnStagedAd,
   closeStagedAd,
   presentFullScreenAd,
   stagedAd,
@@ -84,10 +85,11 @@ export function resetAdSimulation(): void {
 export function AdStageHost() {
   const ad = useStagedAd();
   useEffect(() => {
-    // A full-screen ad or a consent form owns the back key while it is up, as the SDKs' screens do.
+    // A full-screen ad or a consent form owns the back key while it is up, as the SDKs' screens
+    // do: back closes the ad as its own close does; the form waits for an answer.
     const back = BackHandler.addEventListener(
       'hardwareBackPress',
-      () => stagedAd() !== null || consentFormShown() !== null,
+      () => backOnStagedAd() || consentFormShown() !== null,
     );
     return () => back.remove();
   }, []);

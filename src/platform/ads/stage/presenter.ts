@@ -122,6 +122,17 @@ export function closeStagedAd(): boolean {
   return true;
 }
 
+/**
+ * What back does while a full-screen ad is up: it acts on the ad alone, as on the SDKs' own ad
+ * screens. A test ad always shows its close, so back closes it, granting what "Close ad" would.
+ * True when an ad was up, so that nothing under it moves.
+ */
+export function backOnStagedAd(): boolean {
+  if (!staging.get()) return false;
+  closeStagedAd();
+  return true;
+}
+
 /** Empties the stage without reporting anything. */
 export function clearStage(): void {
   staging.get()?.timers.forEach(clearTimeout);
