@@ -18,6 +18,10 @@ describe('landingAngle', () => {
     expect(landingAngle(start, index, 8)).toBeCloseTo(end, 9);
   });
 
+  it('lands on slice 0 itself, not on -0, where the rounding ends just below 0', () => {
+    expect(sliceUnderPointer(landingAngle(-26.054537004026034, 0, 8), 8)).toBe(0);
+  });
+
   it('turns 100 full turns and less than one more, and centres the chosen slice, from any start', () => {
     fc.assert(
       fc.property(

@@ -46,5 +46,6 @@ export function landingAngle(
 /** The slice under the pointer when the wheel stands at `rotation`. */
 export function sliceUnderPointer(rotation: number, count: number): number {
   const step = FULL_TURN / count;
-  return Math.round(normalizeAngle(-rotation) / step) % count;
+  // + 0 turns the -0 that a rounding just below 0 gives into the plain 0.
+  return (Math.round(normalizeAngle(-rotation) / step) % count) + 0;
 }
