@@ -7,7 +7,8 @@ import { isJsonObject } from '../json';
 import { errorText, logConsole } from '../log';
 import { MultiAds } from '../multi_ads/multi_ads_factory';
 import type { RootStackParamList } from '../nav';
-import { getText } from '../platform/http';
+import { getFirstText, getText } from '../platform/http';
+import { leaveShell } from '../platform/shell';
 import { settings } from '../settings';
 import { colors } from '../them';
 import { ChasingDots } from '../views/chasing_dots';
@@ -18,7 +19,7 @@ export const LOADING_PAUSE_MS = 2000;
 /** A stalled connection would otherwise leave the spinner turning for ever. */
 export const DOCUMENT_TIMEOUT_MS = 30_000;
 
-const background = require('../../assets/bg.png');
+const background = require('../../assets/bg.jpg');
 
 /** A document member that must be an object but is not. */
 class DocumentError extends Error {
@@ -34,6 +35,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PageLoading'>;
 export function PageLoading({ navigation }: Props) {
   const [isLoading, setIsLoading] = useState(true);
   const mounted = useRef(true);
+  const attempts = useRef(0);
 
   useEffect(() => {
     mounted.current = true;
@@ -57,7 +59,11 @@ export function PageLoading({ navigation }: Props) {
 
   const fetchAdsData = useCallback(async () => {
     try {
-      const response = await getText(settings.documentUrl, DOCUMENT_TIMEOUT_MS);
+      // The first attempt takes the request the web page's shell sent before this code loaded.
+      const response = await (attempts.current++ === 0 ? getFirstText : getText)(
+        settings.documentUrl,
+        DOCUMENT_TIMEOUT_MS,
+      );
       if (response.status !== 200) {
         failed();
         return;
@@ -96,7 +102,13 @@ export function PageLoading({ navigation }: Props) {
   };
 
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.page}>
+    <ImageBackground
+      source={background}
+      resizeMode="cover"
+      style={styles.page}
+      onLoad={leaveShell}
+      onError={leaveShell}
+    >
       <View style={styles.upper} />
       <View style={styles.lower}>
         {isLoading ? (
