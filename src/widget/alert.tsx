@@ -1,7 +1,7 @@
 /**
  * The set-wallpaper dialog: three choices (home screen, lock screen, both) over the dimmed page.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../views/icons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 

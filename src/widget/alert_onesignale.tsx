@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../views/icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import {
