@@ -2,7 +2,7 @@
 // first download; the others arrive in the background once the landing page is up, so the first
 // screen comes sooner. The pages that need the gesture and animation libraries come as one
 // download, so those libraries are fetched once and stay out of the first one.
-import { lazyPage } from '../views/lazy_page';
+import { afterFirstScreen, lazyPage } from '../views/lazy_page';
 
 export const PageHome = lazyPage(() => import('./page_home').then((m) => m.PageHome));
 export const PageContent = lazyPage(() => import('./page_content').then((m) => m.PageContent));
@@ -13,11 +13,13 @@ export const PageSpin = lazyPage(() => import('./gesture_pages').then((m) => m.P
 
 let preloaded = false;
 
-/** Fetches every later page's code without showing it; once. */
+/** Fetches every later page's code without showing it, once the first screen is up; once. */
 export function preloadPages(): void {
   if (preloaded) return;
   preloaded = true;
-  for (const page of [PageHome, PageContent, PageMyEmotes, PagePreView, ScratchCard, PageSpin]) {
-    page.preload();
-  }
+  afterFirstScreen(() => {
+    for (const page of [PageHome, PageContent, PageMyEmotes, PagePreView, ScratchCard, PageSpin]) {
+      page.preload();
+    }
+  });
 }

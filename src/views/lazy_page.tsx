@@ -1,4 +1,4 @@
-import { Suspense, lazy, type ComponentType } from 'react';
+import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../them';
@@ -28,6 +28,49 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     });
   };
   return Page;
+}
+
+/** Time the first screen gets to itself before code and pictures for later are fetched. */
+export const FIRST_SCREEN_MS = 1500;
+
+let firstScreenOver = false;
+const waitingForFirstScreen: (() => void)[] = [];
+
+/**
+ * Runs `work` once the first screen has had its time and the browser is idle, so fetches for
+ * later never compete with what the user is looking at.
+ */
+export function afterFirstScreen(work: () => void): void {
+  if (firstScreenOver) {
+    work();
+    return;
+  }
+  waitingForFirstScreen.push(work);
+  if (waitingForFirstScreen.length > 1) return;
+  setTimeout(() => {
+    const release = () => {
+      firstScreenOver = true;
+      waitingForFirstScreen.splice(0).forEach((run) => run());
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(release, { timeout: 1000 });
+    else release();
+  }, FIRST_SCREEN_MS);
+}
+
+/** A view whose code is fetched after the first screen; it shows nothing until then. */
+export function deferredView(load: () => Promise<ComponentType>): ComponentType {
+  const Lazy = lazy(() => load().then((component) => ({ default: component })));
+  return function Deferred() {
+    const [due, setDue] = useState(firstScreenOver);
+    useEffect(() => {
+      if (!due) afterFirstScreen(() => setDue(true));
+    }, [due]);
+    return due ? (
+      <Suspense fallback={null}>
+        <Lazy />
+      </Suspense>
+    ) : null;
+  };
 }
 
 function Waiting() {

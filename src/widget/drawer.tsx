@@ -1,0 +1,2 @@
+// Devices have the drawer's content in the app's one bundle.
+export { drawer, ftDrawer } from './drawer_content';
