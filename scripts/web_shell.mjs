@@ -24,11 +24,12 @@ const scriptString = (text) =>
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029');
 
-/** The exported copy of assets/bg.*, under its hashed name. */
-function backgroundUrl() {
+/** The exported copy of assets/<base>.*, under its hashed name. */
+function assetUrl(base) {
   const dir = path.join(dist, 'assets', 'assets');
-  const name = fs.readdirSync(dir).find((file) => /^bg\.[0-9a-f]+\.(png|jpe?g|webp)$/.test(file));
-  if (!name) throw new Error(`no exported background picture in ${dir}`);
+  const pattern = new RegExp(`^${base}\\.[0-9a-f]+\\.(png|jpe?g|webp)$`);
+  const name = fs.readdirSync(dir).find((file) => pattern.test(file));
+  if (!name) throw new Error(`no exported picture ${base} in ${dir}`);
   return `/assets/assets/${name}`;
 }
 
@@ -43,7 +44,11 @@ if (process.argv.includes('--without-shell')) {
 const marker = '/*qv-document-url*/ null';
 if (!html.includes(marker)) throw new Error(`${file}: no document address marker`);
 html = html.replace(marker, scriptString(documentUrl));
-const background = backgroundUrl();
+const background = assetUrl('bg');
+const laterMarker = '/*qv-later-pictures*/ []';
+if (!html.includes(laterMarker)) throw new Error(`${file}: no later pictures marker`);
+// The landing page's start picture.
+html = html.replace(laterMarker, scriptString([assetUrl('frame')]));
 html = html.replace(
   '<!--qv-shell-background-->',
   `<link rel="preload" as="image" href="${background}" fetchpriority="high" />\n` +

@@ -6,15 +6,29 @@ import { ChasingDots } from './chasing_dots';
 
 export type LazyPage<P extends object> = ComponentType<P> & { preload(): void };
 
-/** A page whose code is fetched on first use (or on `preload`), with a spinner meanwhile. */
+/**
+ * A page whose code is fetched on first use (or on `preload`), with a spinner meanwhile. Once the
+ * code is in, a new page is drawn straight away: a pass through Suspense would cost it a render
+ * and a throttled retry.
+ */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const fetchPage = () => {
-    pending ??= load().then((component) => ({ default: component }));
+    pending ??= load().then((component) => {
+      loaded = component;
+      return { default: component };
+    });
     return pending;
   };
   const Lazy = lazy(fetchPage);
   function Page(props: P) {
+    // Fixed per page, so a page drawn through Suspense is never swapped for a second copy.
+    const [ready] = useState(() => loaded);
+    if (ready) {
+      const Ready = ready;
+      return <Ready {...props} />;
+    }
     return (
       <Suspense fallback={<Waiting />}>
         <Lazy {...props} />
