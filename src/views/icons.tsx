@@ -4,8 +4,8 @@
  * downloads, a whole font for a dozen glyphs.
  */
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import { GlyphDrawing } from './icon_drawing';
 import { faBrand, faSolid, material, type IconSet } from './icon_glyphs';
 
 interface IconProps<N extends string> {
@@ -30,14 +30,13 @@ function Glyph({
   // The box carries the test id and style: a drawing is no element that a query can find.
   return (
     <View testID={testID} style={[{ width, height: size }, style]} pointerEvents="none">
-      <Svg
+      <GlyphDrawing
         width={width}
         height={size}
         viewBox={`0 ${-set.ascent} ${glyph.advance} ${height}`}
-        accessible={false}
-      >
-        <Path d={glyph.d} fill={color} />
-      </Svg>
+        d={glyph.d}
+        color={color}
+      />
     </View>
   );
 }

@@ -1,8 +1,8 @@
 // The web page's shell sends the document request before the app's code arrives; these cases run
 // the web side of that hand-over.
-jest.mock('./shell', () => jest.requireActual('./shell.web'));
-
 import { getFirstText, TimeoutError } from './index';
+
+jest.mock('./shell', () => jest.requireActual('./shell.web'));
 
 const URL = '/sample/config.json';
 
