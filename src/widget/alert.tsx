@@ -1,7 +1,6 @@
 /**
  * The set-wallpaper dialog: three choices (home screen, lock screen, both) over the dimmed page.
  */
-import { MaterialIcons } from '../views/icons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
@@ -9,6 +8,7 @@ import { navigationRef } from '../nav';
 import type { WallpaperService } from '../platform/wallpaper';
 import { cssColor } from '../them';
 import { DialogFrame } from '../views/dialog_frame';
+import { MaterialIcons } from '../views/icons';
 import { openOverlay, type OverlayHandle } from '../views/overlay';
 import {
   setBothWallpaper,

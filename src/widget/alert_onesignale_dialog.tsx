@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../views/icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import {
@@ -16,6 +15,7 @@ import type { JsonObject } from '../json';
 import { errorText, logConsole } from '../log';
 import { colors } from '../them';
 import { DialogFrame } from '../views/dialog_frame';
+import { MaterialIcons } from '../views/icons';
 import { openOverlay, type OverlayHandle } from '../views/overlay';
 import { Utils } from './utils';
 

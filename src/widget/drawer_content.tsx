@@ -1,10 +1,10 @@
-import { FontAwesome5, MaterialIcons } from '../views/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accentGradient, colors } from '../them';
 import { AccentFill } from '../views/accent_fill';
+import { FontAwesome5, MaterialIcons } from '../views/icons';
 import { linkDeveloper, linkEmail, linkPolicy, linkRate, linkShare } from './utils';
 
 const playstore = require('../../assets/playstore.png');
