@@ -50,6 +50,14 @@ export const FIRST_SCREEN_MS = 1500;
 let firstScreenOver = false;
 const waitingForFirstScreen: (() => void)[] = [];
 
+/** Runs `work` once `ms` have passed and the browser is idle. */
+export function whenIdleAfter(ms: number, work: () => void): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+    else work();
+  }, ms);
+}
+
 /**
  * Runs `work` once the first screen has had its time and the browser is idle, so fetches for
  * later never compete with what the user is looking at.
@@ -61,14 +69,10 @@ export function afterFirstScreen(work: () => void): void {
   }
   waitingForFirstScreen.push(work);
   if (waitingForFirstScreen.length > 1) return;
-  setTimeout(() => {
-    const release = () => {
-      firstScreenOver = true;
-      waitingForFirstScreen.splice(0).forEach((run) => run());
-    };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(release, { timeout: 1000 });
-    else release();
-  }, FIRST_SCREEN_MS);
+  whenIdleAfter(FIRST_SCREEN_MS, () => {
+    firstScreenOver = true;
+    waitingForFirstScreen.splice(0).forEach((run) => run());
+  });
 }
 
 /** A view whose code is fetched after the first screen; it shows nothing until then. */
