@@ -31,11 +31,23 @@ async function score(url) {
   }
 }
 
+/** Headless Chromium now and then reports no paint at all under load: such a run is repeated. */
+async function scoreWithRetries(url, attempts = 3) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await score(url);
+    } catch (error) {
+      if (attempt >= attempts) throw error;
+      console.error(`lighthouse: ${url}: ${error.message}; running again`);
+    }
+  }
+}
+
 const apps = [];
 const blanks = [];
 for (let run = 0; run < RUNS; run++) {
-  blanks.push(await score(`${BLANK}/`));
-  apps.push(await score(`${BASE}/?adsim=latency:0`));
+  blanks.push(await scoreWithRetries(`${BLANK}/`));
+  apps.push(await scoreWithRetries(`${BASE}/?adsim=latency:0`));
 }
 report({
   name: 'Lighthouse mobile performance, blank anchor',
