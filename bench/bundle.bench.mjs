@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = process.env.BENCH_DIST ?? join(root, 'dist-bench');
-const TARGET_KB = 300;
+const TARGET_KB = 200;
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const sources = [...html.matchAll(/<script\b[^>]*\bsrc\s*=\s*["']([^"']+)["']/gi)].map((m) => m[1]);
@@ -28,8 +28,7 @@ console.log(
     name: 'initial JavaScript, gzipped',
     value: kb(gzipped),
     unit: 'kB',
-    target: `< ${TARGET_KB}`,
-    ok: kb(gzipped) < TARGET_KB,
+    max: TARGET_KB,
   }),
 );
 console.log(
@@ -37,6 +36,5 @@ console.log(
     name: `initial JavaScript, raw (${sources.length} file${sources.length === 1 ? '' : 's'})`,
     value: kb(raw),
     unit: 'kB',
-    target: 'info',
   }),
 );

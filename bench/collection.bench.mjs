@@ -98,8 +98,7 @@ console.log(
     name: `collection grouping, ${ENTRIES} entries over ${ITEMS} items, vs searching the list`,
     value: Number(ratio.toFixed(1)),
     unit: 'x faster',
-    target: TARGET_RATIO,
-    ok: ratio >= TARGET_RATIO,
+    min: TARGET_RATIO,
   }),
 );
 console.log(
@@ -107,8 +106,7 @@ console.log(
     name: `collection grouping, ${ENTRIES} entries over ${ITEMS} items, time`,
     value: Number(quick.ms.toFixed(2)),
     unit: 'ms',
-    target: TARGET_MS,
-    ok: quick.ms <= TARGET_MS,
+    max: TARGET_MS,
     baselineMs: Number(slow.ms.toFixed(2)),
   }),
 );

@@ -5,6 +5,8 @@ import { execSync } from 'node:child_process';
 
 import { chromium } from 'playwright-core';
 
+import { tilesLoaded } from './flows.mjs';
+
 const BASE = process.env.BENCH_URL ?? 'http://127.0.0.1:4400';
 const PICTURES = '/sample/items/';
 const TILE = 'Carts';
@@ -52,15 +54,10 @@ async function closeIfShown(page, name, withinMs) {
   }
 }
 
-/** Waits until every picture of the grid has loaded or failed (none is busy any more). */
+/** Waits until every picture of the grid has fired its load event. */
 async function gridSettled(page) {
   await page.waitForURL(/\/category(\?|$)/, { timeout: 10_000 });
-  await page.getByRole('button', { name: 'Item 1', exact: true }).waitFor({ timeout: 10_000 });
-  await page.waitForFunction(
-    () => document.querySelectorAll('[role="img"][aria-busy="true"]').length === 0,
-    null,
-    { timeout: 20_000 },
-  );
+  await page.waitForFunction(tilesLoaded, { prefix: 'Item ', count: 8 }, { timeout: 20_000 });
 }
 
 async function openGrid(page) {
@@ -100,14 +97,15 @@ try {
   await openGrid(page);
   const second = [...requests.values()];
   const overNetwork = second.filter((r) => !r.cached);
+  // Without a first download the second visit proves nothing about the cache.
+  if (first.length === 0) throw new Error('the first visit requested no pictures');
 
   console.log(
     JSON.stringify({
       name: `"${TILE}" grid, second visit: pictures fetched over the network`,
       value: overNetwork.length,
       unit: 'requests',
-      target: '0',
-      ok: overNetwork.length === 0 && first.length > 0,
+      max: 0,
     }),
   );
   console.log(
@@ -115,8 +113,6 @@ try {
       name: `"${TILE}" grid, first visit: picture requests`,
       value: first.length,
       unit: 'requests',
-      target: 'info (> 0)',
-      ok: first.length > 0,
     }),
   );
   console.log(
@@ -124,7 +120,6 @@ try {
       name: `"${TILE}" grid, second visit: picture requests answered from the browser cache`,
       value: second.length - overNetwork.length,
       unit: 'requests',
-      target: 'info',
     }),
   );
   await context.close();

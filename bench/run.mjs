@@ -1,9 +1,11 @@
-// Runs every bench/*.bench.mjs against a fresh release web build and prints one table.
-// Each benchmark prints JSON lines {"name","value","unit","target","ok"} (no "ok" on an informational row); anything else it prints
-// is passed through.
+// Runs every bench/*.bench.mjs against fresh release web builds of the app and of the blank anchor
+// (the same entry registering an empty component), both served compressed, and prints one table.
+// Each benchmark prints JSON lines {"name","value","unit","max"|"min"}; the verdict is computed
+// here from the value and the target, and a row without a target is information. The exit code is
+// non-zero exactly when a row misses its target (a benchmark that crashes is such a row).
 import { execSync, spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { serve } from '../e2e/server.mjs';
@@ -18,28 +20,49 @@ const env = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
+delete env.EXPO_PUBLIC_DEBUG_LOG;
+const appDist = resolve(root, process.env.BENCH_APP_DIST ?? 'dist-bench');
+const blankDist = resolve(root, process.env.BENCH_BLANK_DIST ?? 'dist-bench-blank');
+
+function exportWeb(dir, shellArgs, extra = {}) {
+  const options = { cwd: root, env: { ...env, ...extra }, stdio: 'inherit' };
+  execSync(`npx expo export --clear --platform web --output-dir ${dir}`, options);
+  execSync(`node scripts/web_shell.mjs ${dir} ${shellArgs}`, options);
+}
 
 if (!process.env.BENCH_SKIP_BUILD) {
-  execSync('npx expo export --clear --platform web --output-dir dist-bench', {
-    cwd: root,
-    env,
-    stdio: 'inherit',
-  });
+  exportWeb(appDist, '');
+  exportWeb(blankDist, '--without-shell', { EXPO_PUBLIC_BLANK_APP: '1' });
 }
-const server = await serve(join(root, 'dist-bench'), port);
+const appServer = await serve(appDist, port);
+const blankServer = await serve(blankDist, port + 1);
 const only = process.argv[2];
 const files = readdirSync(here)
   .filter((f) => f.endsWith('.bench.mjs'))
   .filter((f) => !only || f.includes(only))
   .sort();
 
+/** Met, missed, or undefined for a row without a target. */
+function verdict(row) {
+  const limit = row.max ?? row.min;
+  if (limit === undefined || limit === null) return undefined;
+  if (typeof row.value !== 'number' || !Number.isFinite(row.value)) return false;
+  return row.max !== undefined && row.max !== null ? row.value <= row.max : row.value >= row.min;
+}
+
 const rows = [];
 for (const file of files) {
-  const lines = await new Promise((resolve) => {
+  const lines = await new Promise((done) => {
     const out = [];
     const child = spawn(process.execPath, [join(here, file)], {
       cwd: root,
-      env: { ...env, BENCH_URL: `http://127.0.0.1:${port}` },
+      env: {
+        ...env,
+        BENCH_URL: `http://127.0.0.1:${port}`,
+        BENCH_BLANK_URL: `http://127.0.0.1:${port + 1}`,
+        BENCH_DIST: appDist,
+        BENCH_BLANK_DIST: blankDist,
+      },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let buffer = '';
@@ -53,31 +76,38 @@ for (const file of files) {
     });
     child.on('close', (code) => {
       if (buffer) out.push(buffer);
-      if (code !== 0) out.push(JSON.stringify({ name: `${file} exited ${code}`, ok: false }));
-      resolve(out);
+      if (code !== 0) out.push(JSON.stringify({ name: `${file} exited ${code}`, max: 0 }));
+      done(out);
     });
   });
   for (const line of lines) {
     try {
       const row = JSON.parse(line);
-      if (row && typeof row === 'object' && 'name' in row) rows.push({ file, ...row });
+      if (row && typeof row === 'object' && 'name' in row)
+        rows.push({ file, ...row, ok: verdict(row) });
       else console.log(line);
     } catch {
       console.log(line);
     }
   }
 }
-server.close();
+appServer.close();
+blankServer.close();
 
 const fmt = (v) =>
   typeof v === 'number' ? (Math.abs(v) >= 100 ? v.toFixed(0) : v.toFixed(2)) : String(v ?? '');
+const target = (r) =>
+  r.max !== undefined && r.max !== null
+    ? `≤ ${r.max}`
+    : r.min !== undefined && r.min !== null
+      ? `≥ ${r.min}`
+      : 'info';
 const table = [['benchmark', 'value', 'unit', 'target', 'ok']].concat(
   rows.map((r) => [
     r.name,
     fmt(r.value),
     r.unit ?? '',
-    r.target ?? '',
-    // An informational row has no goal, so it is neither met nor missed.
+    target(r),
     r.ok === undefined ? '' : r.ok ? 'yes' : 'NO',
   ]),
 );
@@ -86,5 +116,9 @@ console.log('');
 for (const [i, row] of table.entries()) {
   console.log(row.map((cell, c) => String(cell).padEnd(widths[c])).join('  '));
   if (i === 0) console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+}
+if (process.env.BENCH_JSON) {
+  const { writeFileSync } = await import('node:fs');
+  writeFileSync(process.env.BENCH_JSON, JSON.stringify(rows, null, 2));
 }
 process.exit(rows.some((r) => r.ok === false) ? 1 : 0);

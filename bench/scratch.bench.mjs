@@ -88,7 +88,6 @@ try {
     name: 'scratch move at 100 points',
     value: perMove[100] * 1000,
     unit: 'µs',
-    target: 'info',
   });
   for (const level of LEVELS.slice(1)) {
     const ratio = perMove[level] / perMove[100];
@@ -96,8 +95,7 @@ try {
       name: `scratch move at ${level} points / at 100`,
       value: ratio,
       unit: '×',
-      target: `≤ ${TARGET}`,
-      ok: ratio <= TARGET,
+      max: TARGET,
     });
   }
 } finally {

@@ -1,5 +1,5 @@
-// Frames per second while the prize wheel spins, counted with requestAnimationFrame inside the page
-// over the first 4.5 s of the 5-second spin, in headless Chromium.
+// Frames per second in which the prize wheel's angle changed, over the first 4.5 s of the 5-second
+// spin, read every animation frame inside the page in headless Chromium: a frozen wheel scores 0.
 import { launch, openUnlockedScratchPage, report } from './games_flow.mjs';
 
 const WINDOW_MS = 4500;
@@ -17,11 +17,21 @@ try {
   const counting = page.evaluate(
     (windowMs) =>
       new Promise((resolve) => {
+        const wheel = document.querySelector('[aria-label="Prize wheel"]');
+        // The turning element is the one whose inline transform names a rotation.
+        const angle = () =>
+          [...(wheel?.querySelectorAll('*') ?? [])]
+            .map((element) => element.style?.transform ?? '')
+            .filter((transform) => transform.includes('rotate'))
+            .join(';');
         let frames = 0;
         let start;
+        let last;
         const tick = (now) => {
+          const current = angle();
           if (start === undefined) start = now;
-          else frames++;
+          else if (current !== last) frames++;
+          last = current;
           if (now - start < windowMs) requestAnimationFrame(tick);
           else resolve((frames * 1000) / (now - start));
         };
@@ -41,8 +51,7 @@ try {
     name: 'wheel spin frame rate',
     value: fps,
     unit: 'fps',
-    target: `≥ ${TARGET}`,
-    ok: fps >= TARGET,
+    min: TARGET,
   });
 } finally {
   await browser.close();

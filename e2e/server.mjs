@@ -1,7 +1,9 @@
-// A tiny static server for the exported web build: 127.0.0.1 only, single-page fallback.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// A tiny static server for the exported web build: 127.0.0.1 only, single-page fallback, and
+// text files sent compressed (brotli, else gzip) when the browser accepts it, as a real host does.
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = resolve(process.argv[2] ?? 'dist');
 const port = Number(process.argv[3] ?? 4173);
@@ -13,6 +15,7 @@ const TYPES = {
   '.css': 'text/css',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.mp3': 'audio/mpeg',
@@ -20,8 +23,35 @@ const TYPES = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
 };
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.ico', '.ttf', '.map']);
 
-export function serve(dir = root, listenPort = port) {
+/** Compressed bodies by file, encoding and modification time; a build's files do not change. */
+const packed = new Map();
+
+function encoded(file, encoding) {
+  const key = `${encoding}:${file}:${statSync(file).mtimeMs}`;
+  let body = packed.get(key);
+  if (!body) {
+    const raw = readFileSync(file);
+    body =
+      encoding === 'br'
+        ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } })
+        : gzipSync(raw, { level: 9 });
+    packed.set(key, body);
+  }
+  return body;
+}
+
+function pickEncoding(accept) {
+  const offered = String(accept ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';')[0]);
+  if (offered.includes('br')) return 'br';
+  if (offered.includes('gzip')) return 'gzip';
+  return undefined;
+}
+
+export function serve(dir = root, listenPort = port, { compress = true } = {}) {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const rel = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
@@ -39,11 +69,20 @@ export function serve(dir = root, listenPort = port) {
         return;
       }
     }
-    res.writeHead(200, {
+    const headers = {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
-    });
-    createReadStream(file).pipe(res);
+      vary: 'accept-encoding',
+    };
+    const encoding =
+      compress && COMPRESSIBLE.has(extname(file))
+        ? pickEncoding(req.headers['accept-encoding'])
+        : undefined;
+    const body = encoding ? encoded(file, encoding) : readFileSync(file);
+    if (encoding) headers['content-encoding'] = encoding;
+    headers['content-length'] = body.length;
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : body);
   });
   return new Promise((ok) => server.listen(listenPort, '127.0.0.1', () => ok(server)));
 }

@@ -80,7 +80,7 @@ function onStackChange(state: NavigationState | undefined): void {
     }
   }
   lastRoutes = routes;
-  if (routes.some((route) => route.name === 'PageLetGo')) preloadPages();
+  preloadPages(routes.map((route) => route.name));
 }
 
 /**

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useLayoutEffect, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -7,6 +6,7 @@ import type { RootStackParamList } from '../nav';
 import { accentGradient } from '../them';
 import { AccentFill } from '../views/accent_fill';
 import { HeaderButton } from '../views/header_button';
+import { MaterialIcons } from '../views/icons';
 import { naviagetPage } from '../widget/alertt';
 import { PageFrame } from './page_frame';
 

@@ -7,7 +7,8 @@ import { errorText, logConsole, logDebug } from '../log';
 import { startConsent } from '../multi_ads/consent';
 import { MultiAds } from '../multi_ads/multi_ads_factory';
 import type { RootStackParamList } from '../nav';
-import { getText } from '../platform/http';
+import { getFirstText, getText } from '../platform/http';
+import { leaveShell } from '../platform/shell';
 import { settings } from '../settings';
 import { colors } from '../them';
 import { ChasingDots } from '../views/chasing_dots';
@@ -18,7 +19,7 @@ import { DOCUMENT_TIMEOUT_MS, objectMember, parseDocument } from './document';
 /** The pause after an attempt ends before the page moves on or reports the failure. */
 export const LOADING_PAUSE_MS = 2000;
 
-const background = require('../../assets/bg.png');
+const background = require('../../assets/bg.jpg');
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PageLoading'>;
 
@@ -26,6 +27,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PageLoading'>;
 export function PageLoading({ navigation }: Props) {
   const [isLoading, setIsLoading] = useState(true);
   const mounted = useRef(true);
+  const attempts = useRef(0);
 
   useEffect(() => {
     mounted.current = true;
@@ -52,7 +54,11 @@ export function PageLoading({ navigation }: Props) {
     // init waits for the answer. Once per run; "Try again" reuses it.
     void startConsent();
     try {
-      const response = await getText(settings.documentUrl, DOCUMENT_TIMEOUT_MS);
+      // The first attempt takes the request the web page's shell sent before this code loaded.
+      const response = await (attempts.current++ === 0 ? getFirstText : getText)(
+        settings.documentUrl,
+        DOCUMENT_TIMEOUT_MS,
+      );
       if (response.status !== 200) {
         failed();
         return;
@@ -96,6 +102,8 @@ export function PageLoading({ navigation }: Props) {
       resizeMode="cover"
       style={styles.page}
       imageStyle={styles.cover}
+      onLoad={leaveShell}
+      onError={leaveShell}
     >
       <View style={styles.upper} />
       <View style={styles.lower}>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -19,6 +18,7 @@ import {
 } from '../views/celebration';
 import { AccentFill } from '../views/accent_fill';
 import { DialogFrame } from '../views/dialog_frame';
+import { MaterialIcons } from '../views/icons';
 import { ItemPicture } from '../views/item_picture';
 import { openOverlay, type OverlayHandle } from '../views/overlay';
 import { ScratchOff } from '../views/scratch_off';

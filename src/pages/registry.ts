@@ -7,4 +7,4 @@ export { PageSpin } from './page_skin';
 export { ScratchCard } from './pagescratch';
 
 /** Nothing to fetch on devices. */
-export function preloadPages(): void {}
+export function preloadPages(_routes: readonly string[]): void {}

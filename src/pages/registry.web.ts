@@ -1,8 +1,9 @@
 // The pages after the landing page. On the web only the loading and landing pages are in the
-// first download; the others arrive in the background once the landing page is up, so the first
+// first download; the others arrive in the background as the user comes near them, so the first
 // screen comes sooner. The pages that need the gesture and animation libraries come as one
 // download, so those libraries are fetched once and stay out of the first one.
-import { lazyPage } from '../views/lazy_page';
+import { afterFirstScreen, FIRST_SCREEN_MS, lazyPage, whenIdleAfter } from '../views/lazy_page';
+import { preloadAlertOnesignale } from '../widget/alert_onesignale.web';
 
 export const PageHome = lazyPage(() => import('./page_home').then((m) => m.PageHome));
 export const PageContent = lazyPage(() => import('./page_content').then((m) => m.PageContent));
@@ -11,13 +12,28 @@ export const PagePreView = lazyPage(() => import('./gesture_pages').then((m) => 
 export const ScratchCard = lazyPage(() => import('./gesture_pages').then((m) => m.ScratchCard));
 export const PageSpin = lazyPage(() => import('./gesture_pages').then((m) => m.PageSpin));
 
-let preloaded = false;
+const LIGHT_PAGES = [PageHome, PageContent, PageMyEmotes];
+const GESTURE_PAGES = [PagePreView, ScratchCard, PageSpin];
+/** The pages whose tiles lead to the gesture pages. */
+const LEADING_TO_GESTURES = ['PageContent', 'PageMyEmotes'];
 
-/** Fetches every later page's code without showing it; once. */
-export function preloadPages(): void {
-  if (preloaded) return;
-  preloaded = true;
-  for (const page of [PageHome, PageContent, PageMyEmotes, PagePreView, ScratchCard, PageSpin]) {
-    page.preload();
+let lightAsked = false;
+let gesturesAsked = false;
+
+/**
+ * Fetches later pages' code without showing it, each once, as the stack `routes` comes near
+ * them. The home page and its grids are one tap from the landing page and small: asked for as
+ * soon as it shows. The gesture pages are the bulk, and evaluating them takes the phone's CPU
+ * for a good while: asked for once a grid is up and has had its first moments.
+ */
+export function preloadPages(routes: readonly string[]): void {
+  if (!lightAsked && routes.includes('PageLetGo')) {
+    lightAsked = true;
+    for (const page of LIGHT_PAGES) page.preload();
+    afterFirstScreen(preloadAlertOnesignale);
+  }
+  if (!gesturesAsked && routes.some((name) => LEADING_TO_GESTURES.includes(name))) {
+    gesturesAsked = true;
+    whenIdleAfter(FIRST_SCREEN_MS, () => GESTURE_PAGES.forEach((page) => page.preload()));
   }
 }

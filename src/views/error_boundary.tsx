@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorText, logConsole } from '../log';
+import { leaveShell } from '../platform/shell';
 
 interface Props {
   children: ReactNode;
@@ -16,6 +17,8 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    // The recovery screen must not stay hidden under the web page's shell.
+    leaveShell();
     logConsole(errorText(error));
   }
 

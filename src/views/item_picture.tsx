@@ -2,11 +2,11 @@
  * How every item picture is shown: a cached network picture with a progress ring while it loads
  * and the standard error icon in its place when it fails.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { MaterialIcons } from './icons';
 import { ProgressRing } from './progress_ring';
 
 export interface ItemPictureProps {

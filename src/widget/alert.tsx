@@ -1,7 +1,6 @@
 /**
  * The set-wallpaper dialog: three choices (home screen, lock screen, both) over the dimmed page.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import {
   Image,
@@ -22,6 +21,7 @@ import {
 } from '../platform/wallpaper';
 import { cssColor } from '../them';
 import { DialogFrame } from '../views/dialog_frame';
+import { MaterialIcons } from '../views/icons';
 import { openOverlay, type OverlayHandle } from '../views/overlay';
 import {
   saveToPhotos,

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppTheme } from '../them';
+import { MaterialIcons } from '../views/icons';
 import { linkPolicy, linkRate, linkShare } from './utils';
 import { WgBtnSquare } from './wg_btn_hix';
 

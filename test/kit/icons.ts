@@ -1,13 +1,6 @@
-/** The icon fonts, loaded before a test as they are on a device once the app has started. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+/** The app's icons are SVG outlines with nothing to load; kept so a test can still say so. */
 import { act } from '@testing-library/react-native/pure';
 
-/**
- * An icon whose font is still loading re-renders itself when the font arrives; in a test that
- * ends first, that render comes after the test, outside `act`.
- */
 export async function loadIconFonts(): Promise<void> {
-  await act(async () => {
-    await MaterialIcons.loadFont();
-  });
+  await act(async () => {});
 }

@@ -1,4 +1,5 @@
 import { decodeBody } from './decode';
+import { takeShellDownload } from './shell';
 
 export { charsetOf, decodeBody } from './decode';
 
@@ -16,20 +17,27 @@ export class TimeoutError extends Error {
   }
 }
 
-/** A plain GET with no headers of our own, failed after `timeoutMs`. */
-export async function getText(url: string, timeoutMs: number): Promise<TextResponse> {
-  const controller = new AbortController();
+/** Waits for a started request and its body, aborting it once `timeoutMs` has passed. */
+async function answer(
+  url: string,
+  request: Promise<Response>,
+  controller: AbortController | undefined,
+  timeoutMs: number,
+): Promise<TextResponse> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new TimeoutError(url, timeoutMs));
-    }, timeoutMs);
+    timer = setTimeout(
+      () => {
+        controller?.abort();
+        reject(new TimeoutError(url, timeoutMs));
+      },
+      Math.max(0, timeoutMs),
+    );
   });
   // Nobody may be listening when the limit passes; that must not be an unhandled rejection.
   timeout.catch(() => undefined);
   try {
-    const response = await Promise.race([fetch(url, { signal: controller.signal }), timeout]);
+    const response = await Promise.race([request, timeout]);
     if (response.status !== 200) clearTimeout(timer);
     return {
       status: response.status,
@@ -46,4 +54,21 @@ export async function getText(url: string, timeoutMs: number): Promise<TextRespo
     clearTimeout(timer);
     throw error;
   }
+}
+
+/** A plain GET with no headers of our own, failed after `timeoutMs`. */
+export function getText(url: string, timeoutMs: number): Promise<TextResponse> {
+  const controller = new AbortController();
+  return answer(url, fetch(url, { signal: controller.signal }), controller, timeoutMs);
+}
+
+/**
+ * The answer to the GET that the web page's shell started for `url` before the app's code
+ * arrived, under the same time limit counted from when the shell sent it; taken once. Without
+ * such a request (devices, a second attempt, another address), a new `getText`.
+ */
+export function getFirstText(url: string, timeoutMs: number): Promise<TextResponse> {
+  const early = takeShellDownload(url);
+  if (!early) return getText(url, timeoutMs);
+  return answer(url, early.response, early.controller, timeoutMs - early.elapsedMs);
 }

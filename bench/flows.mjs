@@ -1,0 +1,70 @@
+// Roads through the app shared by the browser benchmarks.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const sample = JSON.parse(
+  readFileSync(join(here, '..', 'public', 'sample', 'config.json'), 'utf8'),
+);
+/** The sample document without the announcement. */
+export const quietDocument = JSON.stringify({
+  ...sample,
+  alert_onesignale: { ...sample.alert_onesignale, show_alert: false },
+});
+/** Every item picture address of the sample catalogue. */
+export const sampleItems = Object.values(sample.items).flat();
+/** Test ads load at once; interstitials never fill, so no ad covers a page being timed. */
+export const QUIET_ADS = '?adsim=latency:0,fail:*.inter,fail:*.appopen';
+
+export async function quietRoutes(page) {
+  await page.route('**/sample/config.json', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: quietDocument }),
+  );
+}
+
+/** From a cold start to the home page. */
+export async function toHome(page, base) {
+  await page.goto(`${base}/${QUIET_ADS}`);
+  await page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 60_000 });
+  await page.waitForURL('**/home');
+}
+
+/**
+ * Holds in the page once at least `count` tiles labelled from `prefix` are on screen and every
+ * picture in them has fired its load event (a picture that fails keeps it waiting, so the run
+ * times out). A list draws only the rows on screen, so only those are counted.
+ */
+export function tilesLoaded({ prefix, count }) {
+  const tiles = [...document.querySelectorAll(`[aria-label^="${prefix}"]`)].filter((tile) => {
+    const box = tile.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
+  });
+  if (tiles.length < count) return false;
+  return tiles.every((tile) => {
+    const images = tile.querySelectorAll('img');
+    return images.length > 0 && [...images].every((img) => img.complete && img.naturalWidth > 0);
+  });
+}
+
+/** Taps a button and returns the ms until `done` holds in the page, timed inside the page. */
+export async function timedTap(page, name, done, arg) {
+  await page.evaluate(() => {
+    window.__qvTap = undefined;
+    document.addEventListener('click', () => (window.__qvTap = performance.now()), {
+      once: true,
+      capture: true,
+    });
+  });
+  await page.getByRole('button', { name, exact: true }).click();
+  const handle = await page.waitForFunction(
+    ([source, a]) => {
+      const check = new Function(`return (${source})`)();
+      return check(a) ? performance.now() : false;
+    },
+    [done.toString(), arg],
+    { timeout: 60_000, polling: 'raf' },
+  );
+  const end = await handle.jsonValue();
+  return end - (await page.evaluate(() => window.__qvTap));
+}

@@ -1,0 +1,78 @@
+// The web page's shell sends the document request before the app's code arrives; these cases run
+// the web side of that hand-over.
+import { getFirstText, TimeoutError } from './index';
+
+jest.mock('./shell', () => jest.requireActual('./shell.web'));
+
+const URL = '/sample/config.json';
+
+function reply(body: string | Uint8Array<ArrayBuffer>, contentType = 'application/json') {
+  const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
+  return new Response(bytes, { status: 200, headers: { 'content-type': contentType } });
+}
+
+let fetchMock: jest.SpiedFunction<typeof fetch>;
+
+beforeEach(() => {
+  fetchMock = jest.spyOn(global, 'fetch').mockImplementation(async () => reply('"fresh"'));
+});
+
+afterEach(() => {
+  window.__qvEarlyDocument = undefined;
+  jest.restoreAllMocks();
+});
+
+function shellSent(response: Promise<Response>, { url = URL, agoMs = 0 } = {}) {
+  const controller = new AbortController();
+  window.__qvEarlyDocument = { url, startedAt: performance.now() - agoMs, controller, response };
+  return controller;
+}
+
+describe('the first download', () => {
+  it("takes the shell's answer once; the next attempt downloads anew", async () => {
+    shellSent(Promise.resolve(reply('"early"')));
+    const first = await getFirstText(URL, 30_000);
+    expect(await first.text()).toBe('"early"');
+    expect(fetchMock).not.toHaveBeenCalled();
+
+    const second = await getFirstText(URL, 30_000);
+    expect(await second.text()).toBe('"fresh"');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('downloads anew when the shell asked for another address, or for nothing', async () => {
+    shellSent(Promise.resolve(reply('"early"')), { url: '/other.json' });
+    expect(await (await getFirstText(URL, 30_000)).text()).toBe('"fresh"');
+    window.__qvEarlyDocument = undefined;
+    expect(await (await getFirstText(URL, 30_000)).text()).toBe('"fresh"');
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it("decodes the shell's body by its charset like any other", async () => {
+    shellSent(
+      Promise.resolve(reply(new Uint8Array([0x22, 0xe9, 0x22]), 'text/plain; charset=latin1')),
+    );
+    expect(await (await getFirstText(URL, 30_000)).text()).toBe('"é"');
+  });
+
+  it('keeps the time limit counted from when the shell sent the request, and aborts it', async () => {
+    const controller = shellSent(new Promise<Response>(() => {}), { agoMs: 25_000 });
+    const outcome = getFirstText(URL, 30_000).then(
+      () => 'answered',
+      (error: unknown) => error,
+    );
+    jest.advanceTimersByTime(4_900);
+    await Promise.resolve();
+    expect(controller.signal.aborted).toBe(false);
+    jest.advanceTimersByTime(200);
+    expect(await outcome).toBeInstanceOf(TimeoutError);
+    expect(controller.signal.aborted).toBe(true);
+  });
+
+  it("reports the shell's failed request as the attempt's failure", async () => {
+    const failed = Promise.reject(new TypeError('Failed to fetch'));
+    failed.catch(() => undefined);
+    shellSent(failed);
+    await expect(getFirstText(URL, 30_000)).rejects.toThrow('Failed to fetch');
+  });
+});

@@ -1,0 +1,11 @@
+export interface ShellDownload {
+  response: Promise<Response>;
+  controller?: AbortController;
+  /** Time since the request was sent. */
+  elapsedMs: number;
+}
+
+/** Only the web page's shell starts a request before the app; devices have none. */
+export function takeShellDownload(_url: string): ShellDownload | undefined {
+  return undefined;
+}

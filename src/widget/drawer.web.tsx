@@ -1,0 +1,17 @@
+// On the web the drawer's content (its pictures and gradients) is fetched after the landing page
+// is up: the drawer opens closed, so nothing the user sees waits for it.
+import type { ReactNode } from 'react';
+
+import { deferredView } from '../views/lazy_page';
+
+const DrawerContent = deferredView(() =>
+  import('./drawer_content').then((m) => {
+    const FtDrawer = () => m.ftDrawer();
+    return FtDrawer;
+  }),
+);
+
+/** The landing page's side drawer: the store picture and the five outbound links. */
+export function ftDrawer(): ReactNode {
+  return <DrawerContent />;
+}

@@ -1,0 +1,130 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { INSPECTOR_IN_DRAWER } from '../platform/address';
+import { settings } from '../settings';
+import { consentState, openPrivacyOptions } from '../multi_ads/consent';
+import { useStore } from '../store';
+import { accentGradient, colors } from '../them';
+import { AccentFill } from '../views/accent_fill';
+import { FontAwesome5, MaterialIcons } from '../views/icons';
+import { openAdInspector } from './ad_inspector';
+import { linkDeveloper, linkEmail, linkPolicy, linkRate, linkShare } from './utils';
+
+const playstore = require('../../assets/playstore.png');
+
+const ICON_SIZE = 32;
+
+/** One entry of the drawer; a tap runs the action and leaves the drawer open. */
+export function drawer(icon: ReactNode, text: string, action: () => void): ReactNode {
+  return (
+    <View key={text} style={styles.entry}>
+      <AccentFill />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        onPress={action}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <View style={styles.leading}>{icon}</View>
+        <Text style={styles.title}>{text}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Offered only where the consent SDK says a way back to the choices is required. */
+function PrivacyOptionsEntry() {
+  const required = useStore(consentState, (state) => state.privacyOptionsRequired);
+  if (!required) return null;
+  return drawer(
+    <MaterialIcons name="privacy-tip" size={ICON_SIZE} color="white" />,
+    'Privacy options',
+    () => void openPrivacyOptions(),
+  );
+}
+
+/**
+ * The landing page's side drawer: the store picture, the five outbound links and, where
+ * required, "Privacy options".
+ */
+export function ftDrawer(): ReactNode {
+  return (
+    <LinearGradient
+      colors={[colors.gradienTop, colors.gradientBottom]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.background}
+    >
+      <View style={styles.list}>
+        <Image
+          source={playstore}
+          resizeMode="contain"
+          style={styles.picture}
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.gap} />
+        {drawer(
+          <MaterialIcons name="star-rate" size={ICON_SIZE} color="white" />,
+          'Rate App',
+          linkRate,
+        )}
+        {drawer(
+          <FontAwesome5 name="share" solid size={ICON_SIZE} color="white" />,
+          'Share Apps',
+          linkShare,
+        )}
+        {drawer(
+          // The store brand glyph at 0xF3AB of the brand font.
+          <FontAwesome5 name="google-play" brand size={ICON_SIZE} color="white" />,
+          'Others Apps',
+          linkDeveloper,
+        )}
+        {drawer(
+          <MaterialIcons name="mail" size={ICON_SIZE} color="white" />,
+          'Send suggestions',
+          linkEmail,
+        )}
+        {drawer(
+          <MaterialIcons name="policy" size={ICON_SIZE} color="white" />,
+          'Privacy Policy',
+          linkPolicy,
+        )}
+        {settings.adInspector &&
+          INSPECTOR_IN_DRAWER &&
+          drawer(
+            <MaterialIcons name="bug-report" size={ICON_SIZE} color="white" />,
+            'Ad inspector',
+            openAdInspector,
+          )}
+        <PrivacyOptionsEntry />
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { flex: 1 },
+  list: { flex: 1, justifyContent: 'center', paddingBottom: 20 },
+  picture: { height: 170, width: '100%' },
+  gap: { height: 30 },
+  entry: {
+    marginLeft: 10,
+    marginTop: 10,
+    marginRight: 10,
+    borderRadius: 30,
+    overflow: 'hidden',
+    backgroundColor: accentGradient.fill,
+  },
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 16,
+  },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  leading: { width: 40, alignItems: 'center' },
+  title: { flex: 1, color: 'white', fontSize: 18, fontWeight: '700' },
+});
