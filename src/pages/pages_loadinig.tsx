@@ -6,11 +6,12 @@ import { globals } from '../const';
 import { isJsonObject } from '../json';
 import { errorText, logConsole } from '../log';
 import { MultiAds } from '../multi_ads/multi_ads_factory';
-import type { RootStackParamList } from '../nav';
+import { APP_TITLE, type RootStackParamList } from '../nav';
 import { getText } from '../platform/http';
 import { settings } from '../settings';
 import { colors } from '../them';
 import { ChasingDots } from '../views/chasing_dots';
+import { ReaderText } from '../views/reader_text';
 import { toas } from '../widget/toas';
 
 /** The pause after an attempt ends before the page moves on or reports the failure. */
@@ -97,6 +98,8 @@ export function PageLoading({ navigation }: Props) {
 
   return (
     <ImageBackground source={background} resizeMode="cover" style={styles.page}>
+      {/* The page has no app bar: its heading is for screen readers only. */}
+      <ReaderText accessibilityRole="header">{APP_TITLE}</ReaderText>
       <View style={styles.upper} />
       <View style={styles.lower}>
         {isLoading ? (

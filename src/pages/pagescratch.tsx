@@ -22,6 +22,7 @@ import { DialogFrame } from '../views/dialog_frame';
 import { ItemPicture } from '../views/item_picture';
 import { openOverlay, type OverlayHandle } from '../views/overlay';
 import { ScratchOff } from '../views/scratch_off';
+import { itemName } from './item_names';
 import { PageFrame } from './page_frame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ScratchCard'>;
@@ -48,6 +49,8 @@ class _ScratchCardState {
     private readonly imageUrl: string,
     /** A page build: the page shows anew, with a new banner. */
     private readonly rebuild: () => void,
+    /** The item's name for screen readers. */
+    private readonly name: string,
   ) {
     // The store starts opening with the state; a win awaits it.
     void globals.pprefs;
@@ -69,6 +72,7 @@ class _ScratchCardState {
         width={0.6 * size.width}
         height={0.4 * size.height}
         imageUrl={this.imageUrl}
+        name={this.name}
         page={this}
         onDim={() => h.close()}
         onProgress={(progress) => {
@@ -100,7 +104,10 @@ export function ScratchCard({ route, navigation }: Props) {
   const [build, setBuild] = useState(0);
   // The locks as the page last looked at the unlock flag.
   const [unlocked, setUnlocked] = useState(globals.gameUnlocked);
-  const [state] = useState(() => new _ScratchCardState(imageUrl, () => setBuild((b) => b + 1)));
+  const name = itemName(globals.items, category, imageUrl);
+  const [state] = useState(
+    () => new _ScratchCardState(imageUrl, () => setBuild((b) => b + 1), name),
+  );
   const _controllerCenter = useCelebrationController();
 
   useEffect(() => {
@@ -149,7 +156,7 @@ export function ScratchCard({ route, navigation }: Props) {
       }
     >
       <View style={[styles.pictureCard, { height: 0.7 * width }]}>
-        <ItemPicture uri={imageUrl} width={PICTURE_WIDTH} />
+        <ItemPicture uri={imageUrl} width={PICTURE_WIDTH} accessibilityLabel={name} />
       </View>
       <GameButton
         label="Scratch Card"
@@ -181,7 +188,8 @@ function GameButton({ label, height, unlocked, onPress }: GameButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // No reader state says "locked": the name carries it, as the closed lock shows it.
+      accessibilityLabel={unlocked ? label : `${label}, locked`}
       onPress={onPress}
       style={({ pressed }) => [styles.gameButton, { height }, pressed ? styles.pressed : null]}
     >
@@ -201,13 +209,22 @@ interface ScratchDialogProps {
   width: number;
   height: number;
   imageUrl: string;
+  name: string;
   page: _ScratchCardState;
   onDim: () => void;
   onProgress: (progress: number) => void;
 }
 
 /** The scratch-off dialog; its content rebuilds on its own, without the page. */
-function ScratchDialog({ width, height, imageUrl, page, onDim, onProgress }: ScratchDialogProps) {
+function ScratchDialog({
+  width,
+  height,
+  imageUrl,
+  name,
+  page,
+  onDim,
+  onProgress,
+}: ScratchDialogProps) {
   const [prizeOpacity, setPrizeOpacity] = useState(page.prizeOpacity);
   const onThreshold = () => {
     page.reveal();
@@ -232,13 +249,21 @@ function ScratchDialog({ width, height, imageUrl, page, onDim, onProgress }: Scr
         onChange={onProgress}
         style={{ width, height }}
       >
-        <PrizeBox opacity={prizeOpacity} imageUrl={imageUrl} />
+        <PrizeBox opacity={prizeOpacity} imageUrl={imageUrl} name={name} />
       </ScratchOff>
     </DialogFrame>
   );
 }
 
-function PrizeBox({ opacity, imageUrl }: { opacity: number; imageUrl: string }) {
+function PrizeBox({
+  opacity,
+  imageUrl,
+  name,
+}: {
+  opacity: number;
+  imageUrl: string;
+  name: string;
+}) {
   const shown = useSharedValue(opacity);
   useEffect(() => {
     shown.value = withTiming(opacity, { duration: PRIZE_FADE_MS });
@@ -247,7 +272,12 @@ function PrizeBox({ opacity, imageUrl }: { opacity: number; imageUrl: string }) 
   return (
     <Animated.View testID="scratch-prize" style={[styles.prize, fade]}>
       <Text style={styles.hurray}>Hurray ! you won</Text>
-      <ItemPicture uri={imageUrl} width={PICTURE_WIDTH} style={styles.prizePicture} />
+      <ItemPicture
+        uri={imageUrl}
+        width={PICTURE_WIDTH}
+        style={styles.prizePicture}
+        accessibilityLabel={name}
+      />
     </Animated.View>
   );
 }
