@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useLayoutEffect, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { RootStackParamList } from '../nav';
 import { accentGradient } from '../them';
 import { AccentFill } from '../views/accent_fill';
+import { FitText } from '../views/fit_text';
 import { HeaderButton } from '../views/header_button';
 import { naviagetPage } from '../widget/alertt';
 import { PageFrame } from './page_frame';
@@ -18,6 +19,8 @@ export const CATEGORY_TILES = [
 ] as const;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PageHome'>;
+
+const TILE_MARGIN = 50;
 
 /** The categories and the collection, between a native ad and a banner. */
 export function PageHome({ navigation }: Props) {
@@ -36,6 +39,8 @@ export function PageHome({ navigation }: Props) {
 const HomeBody = memo(function HomeBody() {
   const { width } = useWindowDimensions();
   const tileHeight = 0.14 * width;
+  // What is left for a title beside its 40-point picture or star and the space around them.
+  const titleBox = { width: width - 2 * TILE_MARGIN - 40 - 20, height: 0.9 * tileHeight };
 
   return (
     <PageFrame native list={styles.list} banner="pinned">
@@ -54,7 +59,9 @@ const HomeBody = memo(function HomeBody() {
           <View style={styles.centredRow}>
             <Image source={tile.picture} resizeMode="contain" style={styles.tilePicture} />
             <View style={styles.gap20w} />
-            <Text style={styles.tileTitle}>{tile.title}</Text>
+            <FitText box={titleBox} style={styles.tileTitle}>
+              {tile.title}
+            </FitText>
           </View>
         </Tile>
       ))}
@@ -65,7 +72,9 @@ const HomeBody = memo(function HomeBody() {
       >
         <View style={styles.evenRow}>
           <MaterialIcons name="star" size={40} color="white" />
-          <Text style={styles.mySkins}>My Skins</Text>
+          <FitText box={titleBox} style={styles.mySkins}>
+            My Skins
+          </FitText>
         </View>
       </Tile>
       <View style={styles.gap20} />
@@ -100,7 +109,7 @@ function Tile({
 const styles = StyleSheet.create({
   list: { flexGrow: 1, justifyContent: 'center' },
   tile: {
-    marginHorizontal: 50,
+    marginHorizontal: TILE_MARGIN,
     marginVertical: 5,
     borderRadius: 20,
     overflow: 'hidden',

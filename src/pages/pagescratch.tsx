@@ -19,6 +19,7 @@ import {
 } from '../views/celebration';
 import { AccentFill } from '../views/accent_fill';
 import { DialogFrame } from '../views/dialog_frame';
+import { FitText } from '../views/fit_text';
 import { ItemPicture } from '../views/item_picture';
 import { openOverlay, type OverlayHandle } from '../views/overlay';
 import { ScratchOff } from '../views/scratch_off';
@@ -33,6 +34,7 @@ const REFRESH_MS = 1000;
 const WIN_PROGRESS = 97;
 const PRIZE_FADE_MS = 100;
 const PICTURE_WIDTH = 203;
+const GAME_MARGIN = 24;
 
 function _addEmotes(entry: string): void {
   void appendEmote(entry);
@@ -185,6 +187,7 @@ interface GameButtonProps {
 }
 
 function GameButton({ label, height, unlocked, onPress }: GameButtonProps) {
+  const { width } = useWindowDimensions();
   return (
     <Pressable
       accessibilityRole="button"
@@ -200,7 +203,12 @@ function GameButton({ label, height, unlocked, onPress }: GameButtonProps) {
         size={40}
         color="white"
       />
-      <Text style={styles.gameLabel}>{label}</Text>
+      <FitText
+        box={{ width: width - 2 * GAME_MARGIN - 40 - 20, height: 0.9 * height }}
+        style={styles.gameLabel}
+      >
+        {label}
+      </FitText>
     </Pressable>
   );
 }
@@ -296,7 +304,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   gameButton: {
-    marginHorizontal: 24,
+    marginHorizontal: GAME_MARGIN,
     borderRadius: 20,
     overflow: 'hidden',
     backgroundColor: accentGradient.fill,

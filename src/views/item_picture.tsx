@@ -59,7 +59,7 @@ export function ItemPicture({
         <Image
           testID="item-picture-image"
           // The box above carries the name: the picture itself is presentation.
-          alt=""
+          accessibilityLabel=""
           accessible={false}
           source={{ uri }}
           cachePolicy="memory-disk"

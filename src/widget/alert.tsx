@@ -147,6 +147,7 @@ const styles = StyleSheet.create({
   choice: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowGap: { width: 10 },
-  label: { color: 'white', fontSize: 18 },
+  // Large text wraps beside the picture rather than running out of the dialog.
+  label: { flexShrink: 1, color: 'white', fontSize: 18 },
   pressed: { opacity: 0.6 },
 });
