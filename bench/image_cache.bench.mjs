@@ -55,7 +55,7 @@ async function closeIfShown(page, name, withinMs) {
 /** Waits until every picture of the grid has loaded or failed (none is busy any more). */
 async function gridSettled(page) {
   await page.waitForURL(/\/category(\?|$)/, { timeout: 10_000 });
-  await page.getByRole('button', { name: 'Item 1', exact: true }).waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Skin 1', exact: true }).waitFor({ timeout: 10_000 });
   await page.waitForFunction(
     () => document.querySelectorAll('[role="img"][aria-busy="true"]').length === 0,
     null,

@@ -9,6 +9,7 @@ import { AccentFill } from '../views/accent_fill';
 import { FitText } from '../views/fit_text';
 import { HeaderButton } from '../views/header_button';
 import { naviagetPage } from '../widget/alertt';
+import { BANNER_STRIP_HEIGHT } from '../widget/widget_banner';
 import { PageFrame } from './page_frame';
 
 /** The home page's category tiles, in their order on the page. */
@@ -107,7 +108,8 @@ function Tile({
 }
 
 const styles = StyleSheet.create({
-  list: { flexGrow: 1, justifyContent: 'center' },
+  // On a short screen (a zoomed browser) the list scrolls its last tile clear of the banner.
+  list: { flexGrow: 1, justifyContent: 'center', paddingBottom: BANNER_STRIP_HEIGHT },
   tile: {
     marginHorizontal: TILE_MARGIN,
     marginVertical: 5,

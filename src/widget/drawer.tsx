@@ -1,7 +1,7 @@
 import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { accentGradient, colors } from '../them';
 import { AccentFill } from '../views/accent_fill';
@@ -38,12 +38,16 @@ export function ftDrawer(): ReactNode {
       end={{ x: 1, y: 1 }}
       style={styles.background}
     >
-      <View style={styles.list}>
+      {/* Still where it fits; on a short screen (large text, a zoomed browser) it scrolls, so no
+          entry is cut off below the edge. */}
+      <ScrollView contentContainerStyle={styles.list}>
         <Image
           source={playstore}
           resizeMode="contain"
           style={styles.picture}
           accessibilityIgnoresInvertColors
+          // Decoration: the entries say where they lead.
+          accessible={false}
         />
         <View style={styles.gap} />
         {drawer(
@@ -72,14 +76,14 @@ export function ftDrawer(): ReactNode {
           'Privacy Policy',
           linkPolicy,
         )}
-      </View>
+      </ScrollView>
     </LinearGradient>
   );
 }
 
 const styles = StyleSheet.create({
   background: { flex: 1 },
-  list: { flex: 1, justifyContent: 'center', paddingBottom: 20 },
+  list: { flexGrow: 1, justifyContent: 'center', paddingBottom: 20 },
   picture: { height: 170, width: '100%' },
   gap: { height: 30 },
   entry: {
