@@ -277,7 +277,7 @@ function cutLabels(page: Page): Promise<string[]> {
           r.bottom > b.bottom + 1
         ) {
           found.push(
-            `"${text}" runs out of its box (${Math.round(r.width)} × ${Math.round(r.height)} in ${Math.round(b.width)} × ${Math.round(b.height)})`,
+            `"${text}" runs out of its box ([${[r.left, r.top, r.right, r.bottom].map(Math.round)}] in [${[b.left, b.top, b.right, b.bottom].map(Math.round)}])`,
           );
         }
         break;
