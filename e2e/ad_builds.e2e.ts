@@ -85,7 +85,7 @@ test.describe('ads follow page builds', () => {
     await expect.poll(() => loads(watch, BANNER_LOAD)).toEqual(['admob', 'fan', 'applovin']);
     const visits: [string, string, () => Promise<void>][] = [
       ['grid', 'admob', () => page.getByRole('button', { name: 'Guns', exact: true }).click()],
-      ['scratch', 'fan', () => page.getByRole('button', { name: 'Skin 3', exact: true }).click()],
+      ['scratch', 'fan', () => page.getByRole('button', { name: 'Gun 3', exact: true }).click()],
       [
         'wheel',
         'applovin',

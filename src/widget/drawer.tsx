@@ -103,5 +103,6 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
   leading: { width: 40, alignItems: 'center' },
-  title: { flex: 1, color: 'white', fontSize: 18, fontWeight: '700' },
+  // minWidth 0: in a narrow drawer a long word breaks rather than running out of its entry.
+  title: { flex: 1, minWidth: 0, color: 'white', fontSize: 18, fontWeight: '700' },
 });
