@@ -1,5 +1,8 @@
 // axe-core over every page and every dialog the app opens, on a phone screen: no critical or
 // serious finding beyond the listed colour exceptions.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { axeFindings, unexpected, type AxeFinding } from './axe';
@@ -15,6 +18,7 @@ import {
   watchPage,
 } from './helpers';
 
+const ZOOM_SCREENS = join(__dirname, '..', 'test-results', 'screens');
 const ANNOUNCEMENT = 'New skins every week! Come back tomorrow for more.';
 
 /** Every state checked, with what axe found there (excepted findings too), for the report. */
@@ -197,6 +201,12 @@ test.describe('accessibility', () => {
       await expect(ready).toBeVisible({ timeout: 30_000 });
       await settle(page, ready, true);
       cut.push(...(await cutLabels(page)).map((line) => `${state}: ${line}`));
+      // Kept for a look by eye, beside the phone-size pictures of the screens test.
+      mkdirSync(ZOOM_SCREENS, { recursive: true });
+      await page.screenshot({
+        path: join(ZOOM_SCREENS, `zoom-${state.replace(/ /g, '-')}.png`),
+        scale: 'css',
+      });
     };
 
     await look('landing', page.getByRole('button', { name: 'Start', exact: true }));
