@@ -76,10 +76,14 @@ require('react-native').NativeModules.LevelPlayConfig =
 const expoModulesCore = require('expo-modules-core');
 const requireNativeModule = expoModulesCore.requireNativeModule;
 const requireNativeViewManager = expoModulesCore.requireNativeViewManager;
+// Our wallpaper module and the media library's native side are stood in for the same way.
+const fakedExpoModules: Record<string, () => unknown> = {
+  AudienceNetwork: () => require('./test/kit/audience_network').fakeAudienceNetwork(),
+  Wallpaper: () => require('./test/kit/wallpaper_module').fakeWallpaperModule(),
+  ExpoMediaLibraryNext: () => require('./test/kit/wallpaper_module').fakeMediaLibrary(),
+};
 expoModulesCore.requireNativeModule = (name: string) =>
-  name === 'AudienceNetwork'
-    ? require('./test/kit/audience_network').fakeAudienceNetwork()
-    : requireNativeModule(name);
+  fakedExpoModules[name]?.() ?? requireNativeModule(name);
 expoModulesCore.requireNativeViewManager = (name: string, viewName?: string) =>
   name === 'AudienceNetwork'
     ? jest.requireActual('expo-modules-core').requireNativeViewManager(name, viewName)

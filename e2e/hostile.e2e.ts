@@ -157,7 +157,7 @@ function announces(doc: HostileDocument): boolean {
 }
 
 /** The app's answer to a tap on a link button: refused, opened, or no address in the document. */
-const LINK_ANSWER = /^(link refused, scheme not allowed: |open > |config "policy" )/;
+const LINK_ANSWER = /^(link refused, |open > |config "policy" )/;
 
 /** Where a document's run is, so that a hang can be told apart from a slow step. */
 interface Progress {

@@ -1392,6 +1392,8 @@ function makeConfig() {
   const byCat = (kind, count) =>
     Object.fromEntries(CATEGORIES.map((c) => [c, list(kind, c, count)]));
   const doc = {
+    // Editors complete and check the document by this schema; the app ignores the member.
+    $schema: '../../schema/document.schema.json',
     ads: {
       admob: {
         bannerIds: [
@@ -1406,7 +1408,12 @@ function makeConfig() {
         rewardIds: ['ca-app-pub-3940256099942544/5224354917'],
         openAdsIds: 'ca-app-pub-3940256099942544/9257395921',
       },
-      ironsource: { appkey: '85460dcd' },
+      ironsource: {
+        appkey: '85460dcd',
+        interAdUnitId: 'qv-ironsource-inter-1',
+        rewardAdUnitId: 'qv-ironsource-reward-1',
+        bannerAdUnitId: 'qv-ironsource-banner-1',
+      },
       applovin: {
         bannerId: 'qv-banner-1',
         interId: 'qv-inter-1',

@@ -122,6 +122,8 @@ const AD_MEMBERS_NEEDING_KEYS = new Set(['unity', 'fan', 'admob']);
  */
 function outcomeFor(keys, variant) {
   const [top, member, leaf] = keys;
+  // For editors only: the readers ignore it, whatever it holds.
+  if (top === '$schema') return 'landing';
   // Stored as they come and only read by the pages.
   if (top === 'items' || top === 'itemsWallpaper') return 'landing';
   if (top === 'config' || top === 'alert_onesignale') {

@@ -45,6 +45,11 @@ export interface AdMediation {
 export interface Prefs {
   getString(key: string): Promise<string | null>;
   setString(key: string, value: string): Promise<void>;
+  /**
+   * Reads the text under `key` and stores what `change` makes of it, with no other writer in
+   * between (another tab of the web app included); resolves to the text stored.
+   */
+  update(key: string, change: (old: string | null) => string): Promise<string>;
 }
 
 let prefsHandle: Promise<Prefs> | undefined;

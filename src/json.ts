@@ -23,3 +23,16 @@ export function textsOf(holder: unknown, key: string): string[] {
   if (!Array.isArray(list)) return [];
   return list.filter((v): v is string => typeof v === 'string');
 }
+
+const NUMERIC_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
+
+/**
+ * A number the document gives, as a JSON number or as a numeric text ("3", "2.5"); nothing for
+ * anything else. The document's numeric settings are all read through this, so they agree.
+ */
+export function numberOf(value: unknown): number | undefined {
+  let n: number | undefined;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && NUMERIC_TEXT.test(value)) n = Number(value);
+  return n !== undefined && Number.isFinite(n) ? n : undefined;
+}

@@ -34,6 +34,7 @@ import { ErrorBoundary } from './views/error_boundary';
 import { GestureRoot } from './views/gesture_root';
 import { OverlayHost } from './views/overlay';
 import { PageTitle } from './views/page_title';
+import { AdInspectorHost } from './widget/ad_inspector';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -161,6 +162,7 @@ export function MyApp() {
               </Stack.Navigator>
             </NavigationContainer>
             <OverlayHost />
+            <AdInspectorHost />
             <AdStageHost />
             <ToastHost />
             <AnnouncerHost />

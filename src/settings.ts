@@ -21,6 +21,8 @@ function testDeviceId(value: string | undefined): string {
   return TEST_DEVICE_ID.test(id) ? id : DEFAULT_TEST_DEVICE_ID;
 }
 
+const debugLog = flag(process.env.EXPO_PUBLIC_DEBUG_LOG, typeof __DEV__ !== 'undefined' && __DEV__);
+
 export const settings = {
   /** Address of the configuration document. Default: the sample document served next to the web app. */
   documentUrl: text(process.env.EXPO_PUBLIC_DOCUMENT_URL, '/sample/config.json'),
@@ -39,5 +41,11 @@ export const settings = {
    */
   ads: process.env.EXPO_PUBLIC_ADS?.trim().toLowerCase() === 'simulated' ? 'simulated' : 'real',
   /** Whether debug-log lines are written. Default: on in development builds only. */
-  debugLog: flag(process.env.EXPO_PUBLIC_DEBUG_LOG, typeof __DEV__ !== 'undefined' && __DEV__),
+  debugLog,
+  /**
+   * Whether the ad inspector can be opened (`?inspector=1` on the web, a drawer entry on a
+   * device). Default: wherever debug lines are written; a release build turns it on with
+   * `EXPO_PUBLIC_AD_INSPECTOR=1`.
+   */
+  adInspector: flag(process.env.EXPO_PUBLIC_AD_INSPECTOR, debugLog),
 } as const;

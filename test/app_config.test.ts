@@ -32,6 +32,12 @@ function introspect(env: Record<string, string> = {}): Introspected {
   return JSON.parse(out) as Introspected;
 }
 
+function permissions(config: Introspected): { name: string; removed: boolean }[] {
+  return (config._internal.modResults.android.manifest.manifest['uses-permission'] ?? []).map(
+    ({ $ }) => ({ name: $['android:name'], removed: $['tools:node'] === 'remove' }),
+  );
+}
+
 function manifestMeta(config: Introspected): Record<string, string> {
   const { manifest } = config._internal.modResults.android.manifest;
   return Object.fromEntries(
@@ -71,5 +77,27 @@ describe('device build configuration', () => {
     expect(config._internal.modResults.ios.infoPlist.GADApplicationIdentifier).toBe(
       'ca-app-pub-1111111111111111~3333333333',
     );
+  }, 120_000);
+
+  it('lets Android set the wallpaper and iOS only add to Photos, with no photo reading on Android', () => {
+    const config = introspect();
+    const granted = permissions(config)
+      .filter((p) => !p.removed)
+      .map((p) => p.name);
+    const removed = permissions(config)
+      .filter((p) => p.removed)
+      .map((p) => p.name);
+    expect(granted).toContain('android.permission.SET_WALLPAPER');
+    expect(granted.filter((name) => /READ_MEDIA|EXTERNAL_STORAGE/.test(name))).toEqual([]);
+    // The media library's own manifest asks for these; the merge must drop them.
+    expect(removed).toEqual(
+      expect.arrayContaining([
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      ]),
+    );
+    const plist = config._internal.modResults.ios.infoPlist;
+    expect(plist.NSPhotoLibraryAddUsageDescription).toMatch(/saves the wallpapers/);
   }, 120_000);
 });

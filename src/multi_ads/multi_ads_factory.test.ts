@@ -1,9 +1,10 @@
 import { consoleLines } from '../../test/kit/console';
-import { fakeSdks } from '../../test/kit/fake_sdks';
+import { FakeConsent, fakeSdks } from '../../test/kit/fake_sdks';
 import type { JsonObject } from '../json';
 import { setDebugLogForTests } from '../log';
 import { FormatError } from './data/read';
 import { resetNetworkIndexForTests } from './globals/networkIndex';
+import { resetConsentForTests, startConsent } from './consent';
 import { MultiAds } from './multi_ads_factory';
 import type { Ads } from './networks/ads';
 import { NoAds } from './networks/no_ads';
@@ -47,6 +48,7 @@ type Getter = 'bannerInstance' | 'interInstance' | 'nativeInstance' | 'rewardIns
 
 beforeEach(() => {
   resetNetworkIndexForTests();
+  resetConsentForTests();
   // The adapters' debug lines are part of what they do.
   setDebugLogForTests(true);
 });
@@ -135,6 +137,9 @@ describe('MultiAds', () => {
   });
 
   describe('init', () => {
+    // Nothing in the way: the consent step answers at once that no consent is needed.
+    beforeEach(() => void startConsent(new FakeConsent()));
+
     it('starts the named networks in a fixed order, each awaited', async () => {
       const journal: string[] = [];
       const { ads, sdks } = build(
@@ -144,14 +149,18 @@ describe('MultiAds', () => {
       );
       await ads.init();
       expect(journal).toEqual([
+        'admob.consent not-required',
         'admob.initialize',
         'admob.updateRequestConfiguration',
+        'ironsource.consent not-required',
         'ironsource.getAdvertiserId',
         'ironsource.validateIntegration',
         'ironsource.setUserId',
         'ironsource.init',
         'ironsource.isRewardedVideoAvailable',
+        'applovin.consent not-required',
         'applovin.initialize',
+        'fan.consent not-required',
         'fan.initialize',
       ]);
       expect(sdks.fan.initOptions).toEqual({
@@ -164,7 +173,7 @@ describe('MultiAds', () => {
       const journal: string[] = [];
       const { ads } = build({ inters: 'unity', openads: 'applovin' }, {}, journal);
       await ads.init();
-      expect(journal).toEqual(['applovin.initialize']);
+      expect(journal).toEqual(['applovin.consent not-required', 'applovin.initialize']);
       expect(nameOf(ads, ads.interInstance)).toBe('-');
     });
 

@@ -1,7 +1,14 @@
 import type { AdMediation } from '../const';
 import { logDebug } from '../log';
 import { defaultAdSdks, type AdSdks } from '../platform/ads';
+import { consentAnswer, tellNetwork } from './consent';
 import { AdsData } from './data/ads_data';
+import {
+  networkNamed,
+  openAdNetworkNamed,
+  PRELOADED_ROTATIONS,
+  type PreloadedRotation,
+} from './data/networks';
 import { _networkIndex } from './globals/networkIndex';
 import { AdmobAD } from './networks/admob';
 import type { Ads } from './networks/ads';
@@ -9,6 +16,17 @@ import { ApplovinAD } from './networks/applovinb';
 import { FanAD } from './networks/fan';
 import { IronSourceAD } from './networks/iron_source';
 import { NoAds } from './networks/no_ads';
+import { nextIndex } from './networks/shared';
+
+/** What each rotation hands out on its next turn: a network's name as the document writes it. */
+export interface UpcomingTurns {
+  banner: string | null;
+  inter: string | null;
+  native: string | null;
+  reward: string | null;
+  /** Not a rotation: the one network that serves app-open ads. */
+  appopen: string;
+}
 
 /**
  * The one entry point of the ad layer: reads the document's ad set-up, owns one adapter per
@@ -42,14 +60,31 @@ export class MultiAds implements AdMediation {
     logDebug('filled networks: ' + [...this.networks].join(', '));
   }
 
-  /** Starts the SDK of every network that a list names, in a fixed order, each awaited. */
+  /**
+   * Starts the SDK of every network that a list names, in a fixed order, each awaited. Nothing
+   * starts before the consent step has its answer, and each network is told it before it starts.
+   */
   async init(): Promise<void> {
-    if (this.networks.has('admob')) await this.admobAD.init();
-    if (this.networks.has('ironsource')) await this.ironSourceAD.init();
-    if (this.networks.has('applovin')) await this.applovinAD.init();
+    const privacy = await consentAnswer();
+    if (this.networks.has('admob')) {
+      await tellNetwork('admob', this.sdks.admob, privacy);
+      await this.admobAD.init();
+    }
+    if (this.networks.has('ironsource')) {
+      await tellNetwork('ironsource', this.sdks.ironsource, privacy);
+      await this.ironSourceAD.init();
+    }
+    if (this.networks.has('applovin')) {
+      await tellNetwork('applovin', this.sdks.applovin, privacy);
+      await this.applovinAD.init();
+    }
     // "unity" is named in documents but never started.
     if (this.networks.has('fan')) {
-      await this.sdks.fan.initialize({ testingId: undefined, iOSAdvertiserTrackingEnabled: false });
+      await tellNetwork('fan', this.sdks.fan, privacy);
+      await this.sdks.fan.initialize({
+        testingId: undefined,
+        iOSAdvertiserTrackingEnabled: privacy.tracking === 'granted',
+      });
     }
   }
 
@@ -58,9 +93,14 @@ export class MultiAds implements AdMediation {
    * exactly one full cycle and the first page request gets the entry that would come first anyway.
    */
   async loadAds(): Promise<void> {
-    const { inters, rewards } = this.adsData.settings;
-    for (let i = 0; i < inters.length; i++) await this.interInstance.loadInterstitialAd();
-    for (let i = 0; i < rewards.length; i++) await this.rewardInstance.loadRewardAd();
+    const load: Record<PreloadedRotation, () => Promise<void>> = {
+      inters: () => this.interInstance.loadInterstitialAd(),
+      rewards: () => this.rewardInstance.loadRewardAd(),
+    };
+    for (const rotation of PRELOADED_ROTATIONS) {
+      const list = this.adsData.settings[rotation];
+      for (let i = 0; i < list.length; i++) await load[rotation]();
+    }
     await this.openAdsInstance.loadAppOpenAd();
   }
 
@@ -88,9 +128,24 @@ export class MultiAds implements AdMediation {
     return this.pick(list, _networkIndex().rewardIndex);
   }
 
+  /** The next turn of each rotation, for the inspector; no turn is taken. */
+  upcomingTurns(): UpcomingTurns {
+    const { banners, inters, nativees, rewards, openads } = this.adsData.settings;
+    const index = _networkIndex();
+    const next = (list: readonly string[], at: number) =>
+      list.length === 0 ? null : (list[nextIndex(at, list.length)] ?? null);
+    return {
+      banner: next(banners, index.bannerIndex),
+      inter: next(inters, index.interIndex),
+      native: next(nativees, index.nativeIndex),
+      reward: next(rewards, index.rewardIndex),
+      appopen: openads,
+    };
+  }
+
   /** The app-open ad has no rotation: only AdMob and AppLovin MAX serve it. */
   get openAdsInstance(): Ads {
-    switch (this.adsData.settings.openads) {
+    switch (openAdNetworkNamed(this.adsData.settings.openads)) {
       case 'admob':
         return this.admobAD;
       case 'applovin':
@@ -103,7 +158,7 @@ export class MultiAds implements AdMediation {
   /** Names are compared as whole texts, case-sensitively; anything else is a turn without an ad. */
   private pick(list: readonly string[], index: number): Ads {
     if (list.length === 0) return new NoAds();
-    switch (list[index]) {
+    switch (networkNamed(list[index])) {
       case 'admob':
         return this.admobAD;
       case 'ironsource':

@@ -43,6 +43,23 @@ describe('grouping the reward record', () => {
     expect(countOccurrences(groupRecord(text), A, n)).toBe(expected);
   });
 
+  it.each([
+    ['a leading empty piece', '|' + record(A, B)],
+    ['an empty piece between entries', A + '||' + record(B)],
+    ['several empty pieces', '||' + A + '|||' + B + '||'],
+  ])('skips %s: positions count real entries, the empty cell stays last', (_name, text) => {
+    const collection = groupRecord(text);
+    expect(collection.allEmotes).toEqual([A, B, '']);
+    expect(collection.myEmotes).toEqual([A, B, '']);
+    expect(countOccurrences(collection, A, 9)).toBe(1);
+    // B is the second real entry: its tile is a card and opens wallpaper 1 of its category.
+    expect(tileAction(collection, 1, 1, items, itemsWallpaper)).toEqual({
+      kind: 'preview',
+      imageUrl: 'wall-skins-1',
+    });
+    expect(tileAction(collection, 2, 0, items, itemsWallpaper)).toEqual({ kind: 'nothing' });
+  });
+
   it('turns the default text (no "|") into one piece, which is the empty last tile', () => {
     const collection = groupRecord('https://files.example.com/d/default.txt');
     expect(collection.myEmotes).toHaveLength(1);
@@ -157,6 +174,10 @@ describe('the unlock threshold', () => {
     ['4', 4],
     [2.5, 3],
     [-2, 0],
+    ['4.2', 5],
+    [' 6 ', 6],
+    [1e21, 1_000_000],
+    ['1e21', 3],
     [undefined, 3],
     [null, 3],
     ['five', 3],

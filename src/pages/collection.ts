@@ -5,13 +5,14 @@
  * A record grows by one entry per win and is never shortened, so it is grouped in one pass over
  * a Map: searching the list of distinct items for every entry would grow with the square of it.
  */
+import { numberOf } from '../json';
 
 export const RECORD_SEPARATOR = '|';
 
 export interface Collection {
-  /** Every piece of the record in stored order, the empty piece after the last "|" included. */
+  /** Every entry of the record in stored order, then the empty piece that closes it. */
   readonly allEmotes: readonly string[];
-  /** The distinct pieces, each once, in the order of first appearance. */
+  /** The distinct entries, each once, in the order of first appearance, then the empty piece. */
   readonly myEmotes: readonly string[];
   /** How many times each distinct piece stands in `allEmotes`, by its position in `myEmotes`. */
   readonly wins: readonly number[];
@@ -26,8 +27,16 @@ export const EMPTY_COLLECTION: Collection = {
   positions: new Map(),
 };
 
+/**
+ * The piece after the last "|" (the whole text when there is none) is never an entry, and empty
+ * pieces (a cut-off write, an older build) are skipped: a tile's position, which also picks its
+ * wallpaper, counts real entries only. One empty piece closes both lists, the grid's empty cell.
+ */
 export function groupRecord(record: string): Collection {
-  const allEmotes = record.split(RECORD_SEPARATOR);
+  const pieces = record.split(RECORD_SEPARATOR);
+  pieces.pop();
+  const allEmotes = pieces.filter((piece) => piece !== '');
+  allEmotes.push('');
   const myEmotes: string[] = [];
   const wins: number[] = [];
   const positions = new Map<string, number>();
@@ -57,17 +66,23 @@ export function countOccurrences(collection: Collection, text: string, n: number
  */
 export const FALLBACK_WINS_TO_UNLOCK = 3;
 
+/** Beyond this no one wins an item anyway; it keeps the progress text a plain number. */
+export const MAX_WINS_TO_UNLOCK = 1_000_000;
+
 /**
  * The wins that unlock an item, from the document's "nbrRewarded". A whole number is taken as it
  * is, also when the document writes it as text; a fraction is rounded up (3 wins reach 2.5); a
  * negative number means no wins are needed; anything else falls back.
  */
 export function winsToUnlock(value: unknown): number {
-  let n: number | undefined;
-  if (typeof value === 'number') n = value;
-  else if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) n = Number(value);
-  if (n === undefined || !Number.isFinite(n)) return FALLBACK_WINS_TO_UNLOCK;
-  return Math.max(0, Math.ceil(n));
+  return readWinsToUnlock(value) ?? FALLBACK_WINS_TO_UNLOCK;
+}
+
+/** The wins a value gives by the rules above, or nothing when it would fall back. */
+export function readWinsToUnlock(value: unknown): number | undefined {
+  const n = numberOf(value);
+  if (n === undefined) return undefined;
+  return Math.min(MAX_WINS_TO_UNLOCK, Math.max(0, Math.ceil(n)));
 }
 
 export type CategoryKey = 'carts' | 'guns' | 'skins';

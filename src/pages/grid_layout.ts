@@ -3,6 +3,9 @@
  * most 200 points wide, 20 points between columns and none between rows.
  */
 
+/** The category grid shows positions 0 to 7 of its list, whatever the list's length. */
+export const GRID_TILE_COUNT = 8;
+
 export const GRID_MAX_EXTENT = 220;
 export const GRID_GAP = 20;
 

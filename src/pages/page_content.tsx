@@ -14,12 +14,9 @@ import { textAt } from '../json';
 import type { RootStackParamList } from '../nav';
 import { ItemPicture } from '../views/item_picture';
 import { naviagetPage } from '../widget/alertt';
-import { GRID_GAP, gridColumns, gridTileSize } from './grid_layout';
+import { GRID_GAP, GRID_TILE_COUNT, gridColumns, gridTileSize } from './grid_layout';
 import { itemName } from './item_names';
 import { PageFrame } from './page_frame';
-
-/** The category grid shows the first eight pictures of its category. */
-const GRID_TILE_COUNT = 8;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PageContent'>;
 

@@ -47,7 +47,12 @@ export function PageFrame({
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <ImageBackground source={BACKGROUND} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <ImageBackground
+        source={BACKGROUND}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+        imageStyle={styles.cover}
+      />
       {list !== undefined ? (
         <ScrollView contentContainerStyle={list}>
           {native ? <View style={styles.native}>{ads.native}</View> : null}
@@ -71,6 +76,9 @@ export function PageFrame({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
+  // Without a size of its own the picture takes its file's size on the web (720 wide), which
+  // makes the page wider than a phone's screen.
+  cover: { width: '100%', height: '100%' },
   body: { flex: 1 },
   native: { marginVertical: 10, alignItems: 'center' },
   strip: { backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },

@@ -4,6 +4,8 @@ import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 import { globals, resetGlobalsForTests } from '../const';
 import { resetOverlaysForTests } from '../views/overlay';
 import { installFakeAds, type FakeAds } from '../../test/kit/ads';
+import { FakeConsent } from '../../test/kit/fake_sdks';
+import { resetConsentForTests, startConsent } from '../multi_ads/consent';
 import { renderFromLanding, stackNames, unmountApp } from '../../test/kit/app';
 import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 
@@ -98,6 +100,25 @@ describe('landing page', () => {
       'http://play.google.com/store/apps/details?id=com.quorvane.app',
     );
     expect(drawerOpen()).toBe(true);
+  });
+
+  it('offers "Privacy options" in the drawer only where required; it reopens the choices', async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    expect(screen.queryByRole('button', { name: 'Privacy options' })).toBeNull();
+
+    act(() => resetConsentForTests());
+    const consent = new FakeConsent();
+    consent.info = { status: 'obtained', privacyOptionsRequired: true };
+    await act(async () => {
+      await startConsent(consent);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Privacy options' }));
+    await flush();
+    expect(consent.calls.at(-1)).toBe('showPrivacyOptionsForm');
+    consent.answer({ consent: 'granted', doNotSell: undefined });
+    await flush();
+    expect(drawerOpen()).toBe(true);
+    act(() => resetConsentForTests());
   });
 
   it('runs the privacy policy from its square button', async () => {

@@ -4,10 +4,11 @@ import { Text } from 'react-native';
 
 import { installMediation, RecordingAds } from '../../test/kit/ads';
 import { renderPages } from '../../test/kit/app';
-import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
+import { consoleLines, expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 import { globals, resetGlobalsForTests } from '../const';
 import { navigationRef } from '../nav';
 import { cancelToast, currentToast } from '../platform/toast';
+import { ItemPicture } from '../views/item_picture';
 
 const A = 'https://cdn.example.com/items/carts/a.png';
 const B = 'https://cdn.example.com/items/skins/b.png';
@@ -83,6 +84,34 @@ describe('PageMyEmotes', () => {
 
   it('shows no tile to tap before the first win', async () => {
     await openCollection(null);
+    expect(tiles()).toHaveLength(0);
+  });
+
+  it.each([
+    ['a leading empty piece', `|${A}|`],
+    ['empty pieces between entries', `||${A}||${A}||`],
+  ])('shows a win behind %s as a card that opens its wallpaper', async (_name, record) => {
+    await openCollection(record, 1);
+    expect(screen.UNSAFE_getAllByType(ItemPicture).map((picture) => picture.props.uri)).toEqual([
+      A,
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Won item 1, 1/1' }));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ imageUrl: 'wall-carts-0' });
+  });
+
+  it('counts the last entry of a record that lost its final "|"', async () => {
+    await openCollection(`${A}|${A}`);
+    expect(screen.getByText('2/2')).toBeTruthy();
+  });
+
+  it('says the collection could not be read, and logs why', async () => {
+    // Twice: Strict Mode opens the page's read twice.
+    (AsyncStorage.getItem as jest.Mock)
+      .mockRejectedValueOnce(new Error('storage refused'))
+      .mockRejectedValueOnce(new Error('storage refused'));
+    await openCollection(null);
+    expect(currentToast()).toBe('The collection could not be read');
+    expect(consoleLines()).toContain('storage refused');
     expect(tiles()).toHaveLength(0);
   });
 

@@ -20,7 +20,7 @@ import type { RootStackParamList } from '../nav';
 import { settings } from '../settings';
 import { ItemPicture } from '../views/item_picture';
 import { naviagetPage } from '../widget/alertt';
-import { readRecord } from '../widget/reward_record';
+import { closedRecord, readRecord } from '../widget/reward_record';
 import { toas } from '../widget/toas';
 import {
   countOccurrences,
@@ -36,10 +36,15 @@ import { PageFrame } from './page_frame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PageMyEmotes'>;
 
-/** Reads the record (or the default text when none is stored) and groups it. */
+export const COLLECTION_NOT_READ = 'The collection could not be read';
+
+/**
+ * Reads the record (or the default text when none is stored) and groups it. A record that lost
+ * its final "|" is read as the next append will repair it, so its last win counts now.
+ */
 async function getData(): Promise<Collection> {
   const record = await readRecord();
-  return groupRecord(record ?? settings.collectionDefaultText);
+  return groupRecord(record === null ? settings.collectionDefaultText : closedRecord(record));
 }
 
 export function PageMyEmotes(_props: Props) {
@@ -54,7 +59,11 @@ export function PageMyEmotes(_props: Props) {
       (next: Collection) => {
         if (live) setPage({ collection: next, build: 1 });
       },
-      (error: unknown) => logConsole(errorText(error)),
+      (error: unknown) => {
+        logConsole(errorText(error));
+        // An empty page would look like a lost collection.
+        if (live) toas(COLLECTION_NOT_READ);
+      },
     );
     return () => {
       live = false;

@@ -129,6 +129,7 @@ describe('coins', () => {
     [0, '3'],
     [-4, '3'],
     [7, '8'],
+    [1_000_000, '1000000'],
     [undefined, '3'],
     ['many', '3'],
   ])('the plus picture with a balance of %p and a watched ad gives %p', async (coins, after) => {

@@ -18,13 +18,13 @@ import { ItemPicture } from '../views/item_picture';
 import type { OverlayHandle } from '../views/overlay';
 import { createSelectionStream, PrizeWheel } from '../views/prize_wheel';
 import { ReaderText } from '../views/reader_text';
+import { coinsOf, REFILL_COINS, refilledCoins } from './coins';
 import { itemName } from './item_names';
 import { PageFrame } from './page_frame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PageSpin'>;
 
 const SLICES = 8;
-const REFILL_COINS = 3;
 const SPINNING_SOUND: number = require('../../assets/spinning.mp3');
 const WIN_SOUND: number = require('../../assets/win.mp3');
 const PLUS_ICON = require('../../assets/icons/plus.png');
@@ -42,11 +42,6 @@ export function PageSpin({ route }: Props) {
       <BodyPageSpin category={category} />
     </PageFrame>
   );
-}
-
-/** The balance as a number; a missing or non-numeric value counts as none. */
-function coinsOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
 /** A slice drawn with a new, platform-seeded generator for every spin. */
@@ -101,8 +96,7 @@ class _BodyPageSpinState {
 
   readonly moreCoins = (): void => {
     infoAlertSpin(() => {
-      const now = coinsOf(globals.nbrCoins);
-      globals.nbrCoins = now > 0 ? now + 1 : REFILL_COINS;
+      globals.nbrCoins = refilledCoins(coinsOf(globals.nbrCoins));
     });
   };
 

@@ -4,7 +4,10 @@ import { BackHandler } from 'react-native';
 import { renderApp } from '../../test/kit/app';
 import { consoleLines, expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 import { globals, resetGlobalsForTests } from '../const';
+import { FakeConsent } from '../../test/kit/fake_sdks';
+import { resetConsentForTests } from '../multi_ads/consent';
 import { MultiAds } from '../multi_ads/multi_ads_factory';
+import * as platformAds from '../platform/ads';
 import { navigationRef } from '../nav';
 import { currentToast } from '../platform/toast';
 import { setDebugLogForTests } from '../log';
@@ -81,6 +84,29 @@ async function advance(ms: number) {
 }
 
 describe('the loading page', () => {
+  it('starts the consent step with the download and waits for its answer, keeping the 2 s pause', async () => {
+    resetConsentForTests();
+    const consent = new FakeConsent();
+    consent.info = { status: 'required', privacyOptionsRequired: true };
+    jest.spyOn(platformAds, 'defaultConsentSdk').mockReturnValue(consent);
+    initSpy.mockRestore();
+    answer({ status: 200, body: JSON.stringify(GOOD) });
+    await startApp();
+    expect(consent.formShown).toBe(true);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await advance(60_000);
+    expect(currentPage()).toBe('PageLoading');
+    expect(loadSpy).not.toHaveBeenCalled();
+
+    await act(async () => consent.answer({ consent: 'denied', doNotSell: undefined }));
+    expect(loadSpy).toHaveBeenCalledTimes(1);
+    await advance(1900);
+    expect(currentPage()).toBe('PageLoading');
+    await advance(200);
+    expect(currentPage()).toBe('PageLetGo');
+    act(() => resetConsentForTests());
+  });
+
   it('opens the landing page 2 s after a good document, and back there does not return', async () => {
     answer({ status: 200, body: JSON.stringify(GOOD) });
     await startApp();
@@ -161,6 +187,22 @@ describe('the loading page', () => {
     expect(currentPage()).toBe('PageLetGo');
     expect(globals.nbrCoins).toBe(coins);
   });
+
+  it.each([
+    [1.5, 1, ['nbrCoins 1.5 read as 1']],
+    ['3', 3, ['nbrCoins "3" read as 3']],
+    [1e21, 1_000_000, ['nbrCoins 1e+21 read as 1000000']],
+    [-2, -2, []],
+  ])(
+    'reads "nbrCoins" %p as %p coins, and says so when it differs',
+    async (value, coins, lines) => {
+      setDebugLogForTests(true);
+      answer({ status: 200, body: JSON.stringify({ ...GOOD, config: { nbrCoins: value } }) });
+      await startApp();
+      expect(globals.nbrCoins).toBe(coins);
+      expect(consoleLines().filter((line) => line.startsWith('nbrCoins'))).toEqual(lines);
+    },
+  );
 
   it.each([
     ['not JSON', '{"ads": ', 'JSON'],

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { globals } from '../const';
-import { isJsonObject } from '../json';
-import { errorText, logConsole } from '../log';
+import { errorText, logConsole, logDebug } from '../log';
+import { startConsent } from '../multi_ads/consent';
 import { MultiAds } from '../multi_ads/multi_ads_factory';
 import { APP_TITLE, type RootStackParamList } from '../nav';
 import { getText } from '../platform/http';
@@ -13,21 +13,13 @@ import { colors } from '../them';
 import { ChasingDots } from '../views/chasing_dots';
 import { ReaderText } from '../views/reader_text';
 import { toas } from '../widget/toas';
+import { readCoins } from './coins';
+import { DOCUMENT_TIMEOUT_MS, objectMember, parseDocument } from './document';
 
 /** The pause after an attempt ends before the page moves on or reports the failure. */
 export const LOADING_PAUSE_MS = 2000;
-/** A stalled connection would otherwise leave the spinner turning for ever. */
-export const DOCUMENT_TIMEOUT_MS = 30_000;
 
 const background = require('../../assets/bg.png');
-
-/** A document member that must be an object but is not. */
-class DocumentError extends Error {
-  constructor(member: string) {
-    super(`${member}: expected an object`);
-    this.name = 'DocumentError';
-  }
-}
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PageLoading'>;
 
@@ -57,6 +49,9 @@ export function PageLoading({ navigation }: Props) {
   }, [later]);
 
   const fetchAdsData = useCallback(async () => {
+    // Alongside the download: the form can be answered while the document arrives, and the first
+    // init waits for the answer. Once per run; "Try again" reuses it.
+    void startConsent();
     try {
       const response = await getText(settings.documentUrl, DOCUMENT_TIMEOUT_MS);
       if (response.status !== 200) {
@@ -64,21 +59,21 @@ export function PageLoading({ navigation }: Props) {
         return;
       }
       const body = await response.text();
-      const document: unknown = JSON.parse(body);
-      if (!isJsonObject(document)) throw new DocumentError('document');
+      const document = parseDocument(body);
       globals.g_ads = new MultiAds(body);
       await globals.g_ads.init();
       await globals.g_ads.loadAds();
 
       globals.items = document.items;
-      const config = document.config;
-      if (!isJsonObject(config)) throw new DocumentError('config');
+      const config = objectMember(document, 'config');
       globals.config = config;
       globals.itemsWallpaper = document.itemsWallpaper;
-      const alert = document.alert_onesignale;
-      if (!isJsonObject(alert)) throw new DocumentError('alert_onesignale');
-      globals.alert_onesignale = alert;
-      globals.nbrCoins = config.nbrCoins;
+      globals.alert_onesignale = objectMember(document, 'alert_onesignale');
+      const coins = readCoins(config.nbrCoins);
+      if (coins !== undefined && coins !== config.nbrCoins) {
+        logDebug(`nbrCoins ${JSON.stringify(config.nbrCoins)} read as ${coins}`);
+      }
+      globals.nbrCoins = coins;
 
       later(() => navigation.replace('PageLetGo'));
     } catch (error) {
@@ -97,7 +92,12 @@ export function PageLoading({ navigation }: Props) {
   };
 
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.page}>
+    <ImageBackground
+      source={background}
+      resizeMode="cover"
+      style={styles.page}
+      imageStyle={styles.cover}
+    >
       {/* The page has no app bar: its heading is for screen readers only. */}
       <ReaderText accessibilityRole="header">{APP_TITLE}</ReaderText>
       <View style={styles.upper} />
@@ -121,6 +121,8 @@ export function PageLoading({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
+  // The picture's own size otherwise (on the web): wider than the screen.
+  cover: { width: '100%', height: '100%' },
   upper: { flex: 3 },
   lower: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   button: {

@@ -3,14 +3,28 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+} from 'react-native';
 
 import { navigationRef } from '../nav';
-import type { WallpaperService } from '../platform/wallpaper';
+import {
+  wallpaperService,
+  type WallpaperService,
+  type WallpaperTarget,
+} from '../platform/wallpaper';
 import { cssColor } from '../them';
 import { DialogFrame } from '../views/dialog_frame';
 import { openOverlay, type OverlayHandle } from '../views/overlay';
 import {
+  saveToPhotos,
   setBothWallpaper,
   setHomeWallpaper,
   setLockWallpaper,
@@ -31,33 +45,50 @@ export const alertStyle = Object.freeze({
 
 export const ALERT_TITLE = 'Set Wallpaper as :';
 
-const CHOICES: readonly {
+interface Choice {
+  target: WallpaperTarget;
   asset: ImageSourcePropType;
   label: string;
   choose: (imageUrl: string, caller: WallpaperCaller) => void;
-}[] = [
+}
+
+/** Every choice; the dialog shows those the device's service offers. */
+const CHOICES: readonly Choice[] = [
   {
+    target: 'home',
     asset: require('../../assets/icons/homeS.png'),
     label: 'Home Screen ',
     choose: setHomeWallpaper,
   },
   {
+    target: 'lock',
     asset: require('../../assets/icons/lockS.png'),
     label: 'Lock Screen ',
     choose: setLockWallpaper,
   },
   {
+    target: 'both',
     asset: require('../../assets/icons/bothS.png'),
     label: 'Both Screens',
     choose: setBothWallpaper,
   },
+  {
+    target: 'photos',
+    asset: require('../../assets/icons/save.png'),
+    label: 'Save to Photos',
+    choose: saveToPhotos,
+  },
 ];
 
 /** One choice row: the picture at its own size, a 10-point gap, the label in white. */
-export function button(asset: ImageSourcePropType, label: string): ReactNode {
+export function button(
+  asset: ImageSourcePropType,
+  label: string,
+  iconStyle?: StyleProp<ImageStyle>,
+): ReactNode {
   return (
     <View style={styles.row}>
-      <Image source={asset} />
+      <Image source={asset} style={iconStyle} />
       <View style={styles.rowGap} />
       <Text style={styles.label}>{label}</Text>
     </View>
@@ -72,8 +103,11 @@ export interface ShowAlertOptions {
 /** Opens the dialog over the current page and returns at once. */
 export function showAlert(imageUrl: string, options: ShowAlertOptions = {}): OverlayHandle {
   const routeKey = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+  const targets = (options.service ?? wallpaperService).targets;
+  const choices = CHOICES.filter((choice) => targets.includes(choice.target));
   return openOverlay((self) => (
     <WallpaperDialog
+      choices={choices}
       onClose={() => self.close()}
       onChoose={(choose) => choose(imageUrl, { dialog: self, routeKey, service: options.service })}
     />
@@ -81,11 +115,12 @@ export function showAlert(imageUrl: string, options: ShowAlertOptions = {}): Ove
 }
 
 interface WallpaperDialogProps {
+  choices: readonly Choice[];
   onClose: () => void;
   onChoose: (choose: (imageUrl: string, caller: WallpaperCaller) => void) => void;
 }
 
-function WallpaperDialog({ onClose, onChoose }: WallpaperDialogProps) {
+function WallpaperDialog({ choices, onClose, onChoose }: WallpaperDialogProps) {
   return (
     <DialogFrame
       label={ALERT_TITLE}
@@ -106,7 +141,7 @@ function WallpaperDialog({ onClose, onChoose }: WallpaperDialogProps) {
       <Text style={styles.title}>{ALERT_TITLE}</Text>
       <View style={styles.titleGap} />
       <View style={styles.choices}>
-        {CHOICES.map((choice, index) => (
+        {choices.map((choice, index) => (
           <View key={choice.label}>
             {index > 0 ? <View style={styles.choiceGap} /> : null}
             <Pressable
@@ -115,7 +150,8 @@ function WallpaperDialog({ onClose, onChoose }: WallpaperDialogProps) {
               onPress={() => onChoose(choice.choose)}
               style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
             >
-              {button(choice.asset, choice.label)}
+              {/* The save picture is drawn larger than the screens' ones; it shows at their size. */}
+              {button(choice.asset, choice.label, choice.target === 'photos' && styles.photosIcon)}
             </Pressable>
           </View>
         ))}
@@ -147,6 +183,7 @@ const styles = StyleSheet.create({
   choice: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowGap: { width: 10 },
+  photosIcon: { width: 48, height: 48 },
   // Large text wraps beside the picture rather than running out of the dialog.
   label: { flexShrink: 1, color: 'white', fontSize: 18 },
   pressed: { opacity: 0.6 },

@@ -12,42 +12,18 @@ import {
 } from 'react-native';
 
 import { globals } from '../const';
-import type { JsonObject } from '../json';
 import { errorText, logConsole } from '../log';
 import { colors } from '../them';
 import { DialogFrame } from '../views/dialog_frame';
 import { openOverlay, type OverlayHandle } from '../views/overlay';
+import { announcementLink, readAnnouncement, type Announcement } from './announcement';
 import { Utils } from './utils';
-
-const REQUIRED_TEXTS = ['img_backround', 'confirmButtonText', 'text', 'icon'] as const;
 
 /** Laying out a message of megabytes freezes the page; nobody reads past this anyway. */
 export const MESSAGE_LIMIT = 2000;
 
 function shown(text: string): string {
   return text.length > MESSAGE_LIMIT ? text.slice(0, MESSAGE_LIMIT) + '…' : text;
-}
-
-interface Announcement {
-  background: string;
-  confirm: string;
-  text: string;
-  icon: string;
-}
-
-function readAnnouncement(alert: JsonObject): Announcement | undefined {
-  for (const key of REQUIRED_TEXTS) {
-    if (typeof alert[key] !== 'string') {
-      logConsole(`alert_onesignale "${key}" is not a text`);
-      return undefined;
-    }
-  }
-  return {
-    background: alert.img_backround as string,
-    confirm: alert.confirmButtonText as string,
-    text: alert.text as string,
-    icon: alert.icon as string,
-  };
 }
 
 /**
@@ -59,8 +35,12 @@ export function alertOnesignale(): void {
     const alert = globals.alert_onesignale;
     if (alert.show_alert !== true) return;
     if (globals.alertConfirmed) return;
-    const announcement = readAnnouncement(alert);
-    if (!announcement) return;
+    const reading = readAnnouncement(alert);
+    if (!reading.shown) {
+      logConsole(`alert_onesignale "${reading.key}" is not a text`);
+      return;
+    }
+    const { announcement } = reading;
     openOverlay((handle) => <AnnouncementDialog announcement={announcement} handle={handle} />);
   } catch (error) {
     logConsole(errorText(error));
@@ -69,8 +49,8 @@ export function alertOnesignale(): void {
 
 /** The link is read at the tap; without one the button does nothing and the dialog stays. */
 function confirm(handle: OverlayHandle): void {
-  const lien = globals.alert_onesignale.lien;
-  if (typeof lien !== 'string') {
+  const lien = announcementLink(globals.alert_onesignale);
+  if (lien === undefined) {
     logConsole('alert_onesignale "lien" is not a text');
     return;
   }

@@ -3,8 +3,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { INSPECTOR_IN_DRAWER } from '../platform/address';
+import { settings } from '../settings';
+import { consentState, openPrivacyOptions } from '../multi_ads/consent';
+import { useStore } from '../store';
 import { accentGradient, colors } from '../them';
 import { AccentFill } from '../views/accent_fill';
+import { openAdInspector } from './ad_inspector';
 import { linkDeveloper, linkEmail, linkPolicy, linkRate, linkShare } from './utils';
 
 const playstore = require('../../assets/playstore.png');
@@ -29,7 +34,21 @@ export function drawer(icon: ReactNode, text: string, action: () => void): React
   );
 }
 
-/** The landing page's side drawer: the store picture and the five outbound links. */
+/** Offered only where the consent SDK says a way back to the choices is required. */
+function PrivacyOptionsEntry() {
+  const required = useStore(consentState, (state) => state.privacyOptionsRequired);
+  if (!required) return null;
+  return drawer(
+    <MaterialIcons name="privacy-tip" size={ICON_SIZE} color="white" />,
+    'Privacy options',
+    () => void openPrivacyOptions(),
+  );
+}
+
+/**
+ * The landing page's side drawer: the store picture, the five outbound links and, where
+ * required, "Privacy options".
+ */
 export function ftDrawer(): ReactNode {
   return (
     <LinearGradient
@@ -76,6 +95,14 @@ export function ftDrawer(): ReactNode {
           'Privacy Policy',
           linkPolicy,
         )}
+        {settings.adInspector &&
+          INSPECTOR_IN_DRAWER &&
+          drawer(
+            <MaterialIcons name="bug-report" size={ICON_SIZE} color="white" />,
+            'Ad inspector',
+            openAdInspector,
+          )}
+        <PrivacyOptionsEntry />
       </ScrollView>
     </LinearGradient>
   );

@@ -2,11 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { consoleLines } from '../../test/kit/console';
 import { resetGlobalsForTests } from '../const';
-import { appendEmote, readRecord } from './reward_record';
+import { cancelToast, currentToast } from '../platform/toast';
+import { appendEmote, readRecord, WIN_NOT_SAVED } from './reward_record';
 
 beforeEach(async () => {
   resetGlobalsForTests();
   await AsyncStorage.clear();
+  cancelToast();
 });
 
 describe('the reward record', () => {
@@ -25,10 +27,15 @@ describe('the reward record', () => {
     expect(consoleLines()).toEqual(['A|', 'A|B|', 'A|B|A|']);
   });
 
-  it('appends to what an earlier run left', async () => {
-    await AsyncStorage.setItem('counter', 'OLD|');
+  it.each([
+    ['a whole record', 'OLD|', 'OLD|NEW|'],
+    ['a record without its final "|"', 'A|A', 'A|A|NEW|'],
+    ['a cut-off single entry', 'A', 'A|NEW|'],
+    ['an empty text', '', 'NEW|'],
+  ])('appends to %s that an earlier run left, gluing nothing', async (_name, old, expected) => {
+    await AsyncStorage.setItem('counter', old);
     await appendEmote('NEW');
-    expect(await readRecord()).toBe('OLD|NEW|');
+    expect(await readRecord()).toBe(expected);
   });
 
   it('loses none of many appends started together, and keeps their order', async () => {
@@ -41,13 +48,27 @@ describe('the reward record', () => {
     expect(consoleLines()[19]).toBe(entries.map((e) => e + '|').join(''));
   });
 
-  it('logs a failed write without throwing, and later appends still land', async () => {
-    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+  it('says a failed write was not saved, logs it without throwing, and later appends land', async () => {
+    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(
+      new Error('QuotaExceededError: the quota has been exceeded'),
+    );
     const first = appendEmote('A');
-    const second = appendEmote('B');
     await expect(first).resolves.toBeUndefined();
-    await second;
-    expect(consoleLines()).toEqual(['disk full', 'B|']);
+    expect(currentToast()).toBe(WIN_NOT_SAVED);
+    await appendEmote('B');
+    expect(consoleLines()).toEqual(['QuotaExceededError: the quota has been exceeded', 'B|']);
     expect(await readRecord()).toBe('B|');
+  });
+
+  it('says the win was not saved when the record cannot even be read', async () => {
+    (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('storage refused'));
+    await appendEmote('A');
+    expect(currentToast()).toBe(WIN_NOT_SAVED);
+    expect(consoleLines()).toEqual(['storage refused']);
+  });
+
+  it('shows no toast for a win that was saved', async () => {
+    await appendEmote('A');
+    expect(currentToast()).toBeNull();
   });
 });

@@ -69,11 +69,58 @@ describe('outbound links', () => {
     ]);
   });
 
-  it('uses the text form of a package that is not a text', async () => {
-    globals.config = { ...config, package: 42 };
+  it.each([
+    ['an object', { id: 'com.x' }],
+    ['an array', ['a', 'b']],
+    ['a number', 42],
+    ['a query and a fragment', 'com.x&utm=evil#frag'],
+    ['a blank', 'com x'],
+    ['a slash', 'com.x/../y'],
+    ['an empty text', ''],
+    ['letters beyond ASCII', 'com.exämple'],
+    ['an id too long for any address', 'a'.repeat(9000)],
+  ])('refuses a "package" that is %s, for the rate link and the share text', async (_n, value) => {
+    globals.config = { ...config, package: value };
+    linkRate();
+    linkShare();
+    await settle();
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(share).not.toHaveBeenCalled();
+    const refusals = consoleLines().filter((line) => line.startsWith('link refused'));
+    expect(refusals).toHaveLength(2);
+    for (const line of refusals) expect(line.length).toBeLessThan(300);
+  });
+
+  it('takes a "package" of letters, digits, "_" and "."', async () => {
+    globals.config = { ...config, package: 'com.Quorvane_2.app' };
     linkRate();
     await settle();
-    expect(openURL).toHaveBeenCalledWith('http://play.google.com/store/apps/details?id=42');
+    expect(openURL).toHaveBeenCalledWith(
+      'http://play.google.com/store/apps/details?id=com.Quorvane_2.app',
+    );
+  });
+
+  it.each([
+    ['the policy', 'policy', linkPolicy, 'https://example.com/?q=' + 'x'.repeat(2_000_000)],
+    ['the developer page', 'developer', linkDeveloper, 'https://e.com/' + 'd'.repeat(8179)],
+    ['the e-mail address', 'email', linkEmail, 'a'.repeat(8_200) + '@example.com'],
+  ])('refuses %s when its address is longer than 8,192 characters', async (_n, key, action, v) => {
+    globals.config = { ...config, [key]: v };
+    action();
+    await settle();
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
+    const lines = consoleLines();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^link refused/);
+    expect(lines[0].length).toBeLessThan(300);
+  });
+
+  it('opens an address of exactly 8,192 characters', async () => {
+    const url = 'https://example.com/' + 'p'.repeat(8192 - 20);
+    Utils._launchUrl(url);
+    await settle();
+    expect(openURL).toHaveBeenCalledWith(url);
   });
 
   it.each([

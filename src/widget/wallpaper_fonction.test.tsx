@@ -1,12 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { WALLPAPER_ERROR_CODES } from '../../modules/wallpaper';
 import { renderPages } from '../../test/kit/app';
-import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
+import { consoleLines, expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
+import {
+  fakeDownloads,
+  fakeMediaLibrary,
+  fakeWallpaperModule,
+  PNG_BYTES,
+} from '../../test/kit/wallpaper_module';
 import { navigationRef } from '../nav';
+import * as toast from '../platform/toast';
 import { currentToast } from '../platform/toast';
+import { createDeviceWallpaperService, PHOTOS_HINT } from '../platform/wallpaper/index.native';
 import { createStream, type StreamWriter } from '../platform/wallpaper/stream';
-import type { WallpaperService } from '../platform/wallpaper/types';
+import type {
+  WallpaperOutcome,
+  WallpaperService,
+  WallpaperTarget,
+} from '../platform/wallpaper/types';
 import { resetOverlaysForTests } from '../views/overlay';
 import { showAlert } from './alert';
 
@@ -17,14 +30,16 @@ function Below() {
 }
 
 /** A wallpaper service whose downloads the test ends or breaks, and whose set steps it scripts. */
-function scriptedService(applyFails = false) {
+function scriptedService(applyFails = false, answer: WallpaperOutcome = 'done') {
   const downloads: { url: string; writer: StreamWriter }[] = [];
   const applied: string[] = [];
   const apply = (target: string) => () => {
     applied.push(target);
-    return applyFails ? Promise.reject(new Error('refused')) : Promise.resolve('ok');
+    return applyFails ? Promise.reject(new Error('refused')) : Promise.resolve(answer);
   };
+  const targets: readonly WallpaperTarget[] = ['home', 'lock', 'both'];
   const service: WallpaperService = {
+    targets,
     downloadWithProgress(url) {
       const writer = createStream();
       downloads.push({ url, writer });
@@ -33,6 +48,7 @@ function scriptedService(applyFails = false) {
     setHomeScreen: apply('home'),
     setLockScreen: apply('lock'),
     setBothScreens: apply('both'),
+    saveToPhotos: apply('photos'),
   };
   return { service, downloads, applied, last: () => downloads[downloads.length - 1].writer };
 }
@@ -52,6 +68,16 @@ const route = () => navigationRef.getCurrentRoute()?.name;
 async function settle() {
   await act(async () => {});
 }
+
+/** The toasts shown from now on, in order. */
+function recordToasts(): () => string[] {
+  const spy = jest.spyOn(toast, 'presentToast');
+  return () => spy.mock.calls.map(([text]) => text);
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 
 beforeEach(() => {
   expectConsoleError(STRICT_MODE_FIND_NODE);
@@ -148,5 +174,128 @@ describe('setting a wallpaper from the dialog', () => {
     await settle();
     expect(route()).toBe('PageMyEmotes');
     expect(currentToast()).toBe('Task Done');
+  });
+
+  it('ending the first download while a second dialog is open closes that dialog, not the preview', async () => {
+    const fake = scriptedService();
+    await openPreviewWithDialog(fake.service);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Home Screen' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    act(() => {
+      showAlert(PICTURE, { service: fake.service });
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Lock Screen' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    act(() => {
+      showAlert(PICTURE, { service: fake.service });
+    });
+
+    act(() => fake.downloads[0].writer.end());
+    await settle();
+    expect(fake.applied).toEqual(['home']);
+    expect(dialogOpen()).toBe(false);
+    expect(route()).toBe('PagePreView');
+
+    // The second download then ends with nothing over the preview: the preview closes.
+    act(() => fake.downloads[1].writer.end());
+    await settle();
+    expect(fake.applied).toEqual(['home', 'lock']);
+    expect(route()).toBe('PageMyEmotes');
+    expect(currentToast()).toBe('Task Done');
+  });
+
+  it('a picture that could only be opened for the user says so instead of "Task Done"', async () => {
+    const fake = scriptedService(false, 'opened');
+    await openPreviewWithDialog(fake.service);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Home Screen' }));
+    act(() => fake.last().end());
+    await settle();
+    expect(dialogOpen()).toBe(false);
+    expect(route()).toBe('PagePreView');
+    expect(currentToast()).toBe('Opened the picture in a new tab: save it from there');
+  });
+});
+
+describe('setting a wallpaper on a phone', () => {
+  const wallpaper = fakeWallpaperModule();
+  const library = fakeMediaLibrary();
+
+  beforeEach(() => {
+    wallpaper.reset();
+    library.reset();
+  });
+
+  it('says "Task Done" only once the module has set the wallpaper', async () => {
+    const net = fakeDownloads({ [PICTURE]: PNG_BYTES });
+    let accept: () => void = () => {};
+    wallpaper.setWallpaper.mockImplementation(() => new Promise<void>((r) => (accept = r)));
+    await openPreviewWithDialog(createDeviceWallpaperService('android'));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Both Screens' }));
+    net.arrive();
+    await settle();
+    expect(wallpaper.setWallpaper).toHaveBeenCalledWith(expect.stringMatching(/\.png$/), 'both');
+    expect(currentToast()).toBe('Waiting to set wallpaper');
+    expect(dialogOpen()).toBe(true);
+
+    await act(async () => accept());
+    expect(currentToast()).toBe('Task Done');
+    expect(dialogOpen()).toBe(false);
+  });
+
+  it.each(WALLPAPER_ERROR_CODES)(
+    'a set refused with %s shows "Some Error" and nothing else, its text on the console',
+    async (code) => {
+      const net = fakeDownloads({ [PICTURE]: PNG_BYTES });
+      wallpaper.setWallpaper.mockRejectedValue(
+        Object.assign(new Error(`refused: ${code}`), { code }),
+      );
+      await openPreviewWithDialog(createDeviceWallpaperService('android'));
+      const shown = recordToasts();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Home Screen' }));
+      net.arrive();
+      await settle();
+      act(() => jest.advanceTimersByTime(10_000));
+      expect(shown()).toEqual(['Waiting to set wallpaper', 'Some Error']);
+      expect(consoleLines()).toContain(`refused: ${code}`);
+      expect(dialogOpen()).toBe(true);
+      expect(route()).toBe('PagePreView');
+    },
+  );
+
+  it('on iOS offers only "Save to Photos", and "Task Done" follows the save', async () => {
+    const net = fakeDownloads({ [PICTURE]: PNG_BYTES });
+    await openPreviewWithDialog(createDeviceWallpaperService('ios'));
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(
+      expect.arrayContaining(['Save to Photos']),
+    );
+    expect(screen.queryByRole('button', { name: 'Home Screen' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save to Photos' }));
+    net.arrive();
+    await settle();
+    expect(library.created).toEqual([expect.stringMatching(/\.png$/)]);
+    expect(currentToast()).toBe('Task Done');
+    expect(wallpaper.setWallpaper).not.toHaveBeenCalled();
+  });
+
+  it('on iOS a refused permission shows "Some Error", then where to allow it', async () => {
+    library.refuse();
+    const net = fakeDownloads({ [PICTURE]: PNG_BYTES });
+    await openPreviewWithDialog(createDeviceWallpaperService('ios'));
+    const shown = recordToasts();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save to Photos' }));
+    net.arrive();
+    await settle();
+    expect(shown()).toEqual(['Waiting to set wallpaper', 'Some Error']);
+    act(() => jest.advanceTimersByTime(2_000));
+    expect(shown()).toEqual(['Waiting to set wallpaper', 'Some Error', PHOTOS_HINT]);
+    expect(currentToast()).toBe(PHOTOS_HINT);
+    expect(library.created).toEqual([]);
+    expect(dialogOpen()).toBe(true);
   });
 });

@@ -5,6 +5,13 @@
 import { createElement, useImperativeHandle, useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import type {
+  ConsentChoices,
+  ConsentInfo,
+  ConsentSdk,
+  ConsentStatus,
+  TrackingAnswer,
+} from '../../src/platform/ads/consent/sdk';
 import { useLifetime } from '../../src/lifetime';
 import type {
   AdmobAdError,
@@ -184,6 +191,18 @@ export class FakeAdmob implements AdmobSdk {
 
   constructor(private readonly journal: string[] = []) {}
 
+  /** What the network was told, in order, e.g. "consent denied", "do-not-sell on". */
+  readonly privacy: string[] = [];
+  setConsent(consent: ConsentStatus): Promise<void> {
+    this.privacy.push('consent ' + consent);
+    this.journal.push('admob.consent ' + consent);
+    return Promise.resolve();
+  }
+  setDoNotSell(doNotSell: boolean): Promise<void> {
+    this.privacy.push('do-not-sell ' + (doNotSell ? 'on' : 'off'));
+    this.journal.push('admob.do-not-sell ' + (doNotSell ? 'on' : 'off'));
+    return Promise.resolve();
+  }
   initialize(): Promise<void> {
     this.journal.push('admob.initialize');
     return Promise.resolve();
@@ -255,6 +274,18 @@ export class FakeApplovin implements ApplovinSdk {
 
   constructor(private readonly journal: string[] = []) {}
 
+  /** What the network was told, in order, e.g. "consent denied", "do-not-sell on". */
+  readonly privacy: string[] = [];
+  setConsent(consent: ConsentStatus): Promise<void> {
+    this.privacy.push('consent ' + consent);
+    this.journal.push('applovin.consent ' + consent);
+    return Promise.resolve();
+  }
+  setDoNotSell(doNotSell: boolean): Promise<void> {
+    this.privacy.push('do-not-sell ' + (doNotSell ? 'on' : 'off'));
+    this.journal.push('applovin.do-not-sell ' + (doNotSell ? 'on' : 'off'));
+    return Promise.resolve();
+  }
   isInitialized(): Promise<boolean | null | undefined> {
     return Promise.resolve(this.initialised);
   }
@@ -354,6 +385,19 @@ export class FakeIronSource implements IronSourceSdk {
     this.calls.push(call);
     this.journal.push('ironsource.' + call);
   }
+  /** What the network was told, in order, e.g. "consent denied", "do-not-sell on". */
+  readonly privacy: string[] = [];
+  setConsent(consent: ConsentStatus): Promise<void> {
+    this.privacy.push('consent ' + consent);
+    this.journal.push('ironsource.consent ' + consent);
+    return Promise.resolve();
+  }
+  setDoNotSell(doNotSell: boolean): Promise<void> {
+    this.privacy.push('do-not-sell ' + (doNotSell ? 'on' : 'off'));
+    this.journal.push('ironsource.do-not-sell ' + (doNotSell ? 'on' : 'off'));
+    return Promise.resolve();
+  }
+
   getAdvertiserId(): Promise<string | null> {
     this.record('getAdvertiserId');
     return Promise.resolve(this.advertiserId as string | null);
@@ -409,6 +453,18 @@ export class FakeFan implements FanSdk {
 
   constructor(private readonly journal: string[] = []) {}
 
+  /** What the network was told, in order, e.g. "consent denied", "do-not-sell on". */
+  readonly privacy: string[] = [];
+  setConsent(consent: ConsentStatus): Promise<void> {
+    this.privacy.push('consent ' + consent);
+    this.journal.push('fan.consent ' + consent);
+    return Promise.resolve();
+  }
+  setDoNotSell(doNotSell: boolean): Promise<void> {
+    this.privacy.push('do-not-sell ' + (doNotSell ? 'on' : 'off'));
+    this.journal.push('fan.do-not-sell ' + (doNotSell ? 'on' : 'off'));
+    return Promise.resolve();
+  }
   initialize(options: {
     testingId?: string;
     iOSAdvertiserTrackingEnabled: boolean;
@@ -451,4 +507,67 @@ export function fakeSdks(journal: string[] = []) {
     ironsource: new FakeIronSource(journal),
     fan: new FakeFan(journal),
   };
+}
+
+// ---------- Consent ----------
+
+/**
+ * A scripted consent SDK: what it answers is set by the test; a required form stays up until
+ * the test answers it with `answer`, as a user would.
+ */
+export class FakeConsent implements ConsentSdk {
+  info: ConsentInfo = { status: 'not-required', privacyOptionsRequired: false };
+  choices: ConsentChoices = { consent: 'not-required', doNotSell: undefined };
+  tracking: TrackingAnswer = 'not-asked';
+  /** The information request rejects with this, or never answers at all. */
+  infoFailure: Error | 'never' | undefined;
+  readonly calls: string[] = [];
+  private pending: (() => void) | undefined;
+
+  constructor(private readonly journal: string[] = []) {}
+
+  private record(call: string): void {
+    this.calls.push(call);
+    this.journal.push('consent.' + call);
+  }
+  /** A form is up, waiting for `answer`. */
+  get formShown(): boolean {
+    return this.pending !== undefined;
+  }
+  requestInfoUpdate(): Promise<ConsentInfo> {
+    this.record('requestInfoUpdate');
+    if (this.infoFailure === 'never') return new Promise(() => undefined);
+    if (this.infoFailure) return Promise.reject(this.infoFailure);
+    return Promise.resolve(this.info);
+  }
+  private form(): Promise<ConsentInfo> {
+    return new Promise((resolve) => {
+      this.pending = () => {
+        this.pending = undefined;
+        resolve(this.info);
+      };
+    });
+  }
+  showFormIfRequired(): Promise<ConsentInfo> {
+    this.record('showFormIfRequired');
+    return this.info.status === 'required' ? this.form() : Promise.resolve(this.info);
+  }
+  showPrivacyOptionsForm(): Promise<ConsentInfo> {
+    this.record('showPrivacyOptionsForm');
+    return this.form();
+  }
+  /** The user's answer to the form that is up. */
+  answer(choices: ConsentChoices): void {
+    this.choices = choices;
+    if (this.info.status === 'required') this.info = { ...this.info, status: 'obtained' };
+    this.pending?.();
+  }
+  readChoices(): Promise<ConsentChoices> {
+    this.record('readChoices');
+    return Promise.resolve(this.choices);
+  }
+  requestTracking(): Promise<TrackingAnswer> {
+    this.record('requestTracking');
+    return Promise.resolve(this.tracking);
+  }
 }

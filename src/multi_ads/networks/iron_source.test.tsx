@@ -43,8 +43,6 @@ describe('IronSourceAD', () => {
       appKey: 'app-key',
       adUnitIds: { interstitial: 'inter', rewarded: 'reward' },
       listener: ad,
-      gdprConsent: true,
-      ccpaDoNotSell: false,
     });
   });
 

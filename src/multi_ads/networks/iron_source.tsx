@@ -62,8 +62,6 @@ export class IronSourceAD extends Ads implements IronSourceListener {
       appKey: this.data.appkey,
       adUnitIds: { interstitial: this.data.interAdUnitId, rewarded: this.data.rewardAdUnitId },
       listener: this,
-      gdprConsent: true,
-      ccpaDoNotSell: false,
     });
     await this.sdk.isRewardedVideoAvailable();
   }

@@ -8,3 +8,10 @@ export function pageAddresses<Pages extends object>(
 }
 
 export function startAtFirstPage(): void {}
+
+/** A device has no address to ask for the ad inspector: it opens from the drawer. */
+export function inspectorRequested(): boolean {
+  return false;
+}
+
+export const INSPECTOR_IN_DRAWER = true;

@@ -1,9 +1,16 @@
+import { TestIds } from 'react-native-google-mobile-ads';
+
 import { settings } from '../../settings';
 import { createAdmobSdk } from './admob/native';
+import { createConsentSdk } from './consent/native';
+import type { ConsentSdk } from './consent/sdk';
+import { createSimulatedConsentSdk } from './consent/simulated';
 import { createApplovinSdk } from './applovin/native';
 import { createFanSdk } from './fan/native';
 import { createIronSourceSdk } from './ironsource/native';
-import { createSimulatedSdks } from './simulated';
+import { observeSdks } from './inspect/observe';
+import type { TestAdSource } from './inspect/test_ads';
+import { createSimulatedSdks, SIMULATED_TEST_UNITS } from './simulated';
 import type { AdSdks } from './types';
 
 export type { AdSdks } from './types';
@@ -16,14 +23,49 @@ let sdks: AdSdks | undefined;
  * SDKs are singletons.
  */
 export function defaultAdSdks(): AdSdks {
-  sdks ??=
-    settings.ads === 'simulated'
-      ? createSimulatedSdks()
-      : {
-          admob: createAdmobSdk(),
-          applovin: createApplovinSdk(),
-          ironsource: createIronSourceSdk(),
-          fan: createFanSdk(),
-        };
+  if (!sdks) {
+    const chosen: AdSdks =
+      settings.ads === 'simulated'
+        ? createSimulatedSdks()
+        : {
+            admob: createAdmobSdk(),
+            applovin: createApplovinSdk(),
+            ironsource: createIronSourceSdk(),
+            fan: createFanSdk(),
+          };
+    sdks = settings.adInspector ? observeSdks(chosen) : chosen;
+  }
   return sdks;
+}
+
+/**
+ * The inspector's test ads. On test-ads builds, networks of their own; on the real networks only
+ * AdMob's published test units, whose outcome goes to the caller alone. The other SDKs are one
+ * per app with one listener per format and no published test units, so a test load there would
+ * reach the app's adapters: they are tested in their own test modes instead.
+ */
+export function testAdSource(): TestAdSource {
+  if (settings.ads === 'simulated') {
+    return { sdks: createSimulatedSdks(), units: SIMULATED_TEST_UNITS, unavailable: '' };
+  }
+  return {
+    sdks: { admob: createAdmobSdk() },
+    units: {
+      admob: {
+        banner: TestIds.BANNER,
+        inter: TestIds.INTERSTITIAL,
+        reward: TestIds.REWARDED,
+        appopen: TestIds.APP_OPEN,
+      },
+    },
+    unavailable: 'no published test units: use the network’s own test mode',
+  };
+}
+
+let consentSdk: ConsentSdk | undefined;
+
+/** The consent SDK of this build: Google's UMP on a device, our simulated form with test ads. */
+export function defaultConsentSdk(): ConsentSdk {
+  consentSdk ??= settings.ads === 'simulated' ? createSimulatedConsentSdk() : createConsentSdk();
+  return consentSdk;
 }

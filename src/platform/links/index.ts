@@ -6,7 +6,7 @@ import { openWith } from './policy';
 import type { LinkBackend, OpenOutcome, ShareOutcome } from './types';
 
 export type { OpenOutcome, ShareOutcome } from './types';
-export { isAllowedUrl } from './policy';
+export { isAllowedUrl, MAX_URL_LENGTH, refusalOf, shown } from './policy';
 
 const backend: LinkBackend = {
   canOpen: (url) => Linking.canOpenURL(url),

@@ -10,7 +10,7 @@ import { openWith } from './policy';
 import type { LinkBackend, OpenOutcome, ShareOutcome } from './types';
 
 export type { OpenOutcome, ShareOutcome } from './types';
-export { isAllowedUrl } from './policy';
+export { isAllowedUrl, MAX_URL_LENGTH, refusalOf, shown } from './policy';
 
 export const COPIED_TOAST = 'Link copied to the clipboard';
 

@@ -11,14 +11,36 @@ import type { LinkBackend, OpenOutcome } from './types';
  */
 const ALLOWED = /^(https?|mailto|market):/i;
 
+/**
+ * Longer addresses are refused: browsers and link handlers fail on them in their own ways (a
+ * 2 MB mailto: blanked the page), and no real store, policy or mail address comes near this.
+ */
+export const MAX_URL_LENGTH = 8192;
+
+/** How much of a refused address the log keeps: enough to recognise it. */
+const SHOWN_LENGTH = 100;
+
+/** Why an address may not leave the app, or nothing when it may. */
+export function refusalOf(url: string): string | undefined {
+  if (url.length > MAX_URL_LENGTH) return `address too long (${url.length} characters)`;
+  if (!ALLOWED.test(url)) return 'scheme not allowed: ' + shown(url);
+  return undefined;
+}
+
 export function isAllowedUrl(url: string): boolean {
-  return ALLOWED.test(url);
+  return refusalOf(url) === undefined;
+}
+
+/** A value from the document as a log line may hold it: cut short, so one line stays one line. */
+export function shown(text: string): string {
+  return text.length > SHOWN_LENGTH ? text.slice(0, SHOWN_LENGTH) + '…' : text;
 }
 
 /** Opens an allowed address when the system can; never throws, the outcome only goes to the log. */
 export async function openWith(backend: LinkBackend, url: string): Promise<OpenOutcome> {
-  if (!isAllowedUrl(url)) {
-    logConsole('link refused, scheme not allowed: ' + url);
+  const refusal = refusalOf(url);
+  if (refusal !== undefined) {
+    logConsole('link refused, ' + refusal);
     return 'refused';
   }
   try {

@@ -1,50 +1,23 @@
 /**
  * Web: a browser cannot change the device's wallpaper, so "setting" one hands the picture to the
- * user as a file download named after the chosen screens, and succeeds.
+ * user as a file download named after the chosen screens. Only a picture is handed over: the
+ * download must say it is one, stay within MAX_PICTURE_BYTES and decode. A picture on another
+ * host that does not allow reading it is opened in a new tab instead, where the user can save it.
  */
-import { createStream, progressText } from './stream';
-import type { WallpaperService, WallpaperStream } from './types';
+import { isAllowedUrl } from '../links';
+import { createStream, progressText, type StreamWriter } from './stream';
+import type { WallpaperOutcome, WallpaperService, WallpaperStream, WallpaperTarget } from './types';
 
-export type { Unsubscribe, WallpaperService, WallpaperStream } from './types';
+export type {
+  Unsubscribe,
+  WallpaperOutcome,
+  WallpaperService,
+  WallpaperStream,
+  WallpaperTarget,
+} from './types';
+export { WallpaperHintError } from './types';
 
-/** The one "file" every download goes into, in memory. */
-let lastPicture: Blob | undefined;
-
-async function download(url: string, report: ReturnType<typeof createStream>): Promise<void> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`Download failed with status ${response.status}`);
-  const type = response.headers.get('content-type') ?? '';
-  const length = Number(response.headers.get('content-length'));
-  const total = Number.isFinite(length) && length > 0 ? length : undefined;
-  const reader = response.body?.getReader();
-  if (!reader) {
-    lastPicture = await response.blob();
-    report.progress(progressText(lastPicture.size, lastPicture.size));
-    return;
-  }
-  const chunks: BlobPart[] = [];
-  let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    received += value.byteLength;
-    report.progress(progressText(received, total));
-  }
-  lastPicture = new Blob(chunks, { type });
-}
-
-export function downloadWithProgress(url: string): WallpaperStream {
-  const report = createStream();
-  download(url, report).then(
-    () => report.end(),
-    (error: unknown) => {
-      report.error(error);
-      report.end();
-    },
-  );
-  return report.stream;
-}
+export const MAX_PICTURE_BYTES = 30 * 1024 * 1024;
 
 const EXTENSIONS: Record<string, string> = {
   'image/png': 'png',
@@ -53,12 +26,127 @@ const EXTENSIONS: Record<string, string> = {
   'image/gif': 'gif',
 };
 
-function save(target: string): Promise<string> {
-  const picture = lastPicture;
-  if (!picture) return Promise.reject(new Error('No wallpaper has been downloaded yet'));
-  const extension = EXTENSIONS[picture.type.split(';')[0].trim()] ?? 'png';
-  const name = `quorvane-${target}.${extension}`;
-  const address = URL.createObjectURL(picture);
+/** What a download got: the picture, or only its address where the browser may not read it. */
+type Got = { kind: 'picture'; picture: Blob; extension: string } | { kind: 'address'; url: string };
+
+const got = new WeakMap<WallpaperStream, Got>();
+
+function tooLarge(): Error {
+  return new Error(`The picture is larger than ${MAX_PICTURE_BYTES / (1024 * 1024)} MB`);
+}
+
+function isCrossOrigin(url: string): boolean {
+  try {
+    return new URL(url, window.location.href).origin !== window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A failed fetch of another host's picture is either a network failure or the host not allowing
+ * the read (CORS). An opaque request tells them apart: it goes through only when the host answers.
+ */
+async function answersOpaquely(url: string): Promise<boolean> {
+  try {
+    await fetch(url, { mode: 'no-cors' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function decodes(picture: Blob): Promise<boolean> {
+  try {
+    const bitmap = await createImageBitmap(picture);
+    bitmap.close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function readBody(response: Response, report: StreamWriter, type: string): Promise<Blob> {
+  const length = Number(response.headers.get('content-length'));
+  const total = Number.isFinite(length) && length > 0 ? length : undefined;
+  if (total !== undefined && total > MAX_PICTURE_BYTES) throw tooLarge();
+  const reader = response.body?.getReader();
+  if (!reader) {
+    const blob = await response.blob();
+    if (blob.size > MAX_PICTURE_BYTES) throw tooLarge();
+    report.progress(progressText(blob.size, blob.size));
+    return blob;
+  }
+  const chunks: BlobPart[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received += value.byteLength;
+    if (received > MAX_PICTURE_BYTES) {
+      // The size header may be missing or lie: stop reading rather than fill the memory.
+      void reader.cancel();
+      throw tooLarge();
+    }
+    chunks.push(value);
+    report.progress(progressText(received, total));
+  }
+  return new Blob(chunks, { type });
+}
+
+async function download(url: string, report: StreamWriter): Promise<Got> {
+  let response: Response;
+  try {
+    response = await fetch(url);
+  } catch (error) {
+    if (isCrossOrigin(url) && isAllowedUrl(url) && (await answersOpaquely(url))) {
+      return { kind: 'address', url };
+    }
+    throw error;
+  }
+  if (!response.ok) throw new Error(`Download failed with status ${response.status}`);
+  const type = (response.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
+  const extension = EXTENSIONS[type];
+  if (!extension) throw new Error(`The download is not a picture (${type || 'no type'})`);
+  const picture = await readBody(response, report, type);
+  if (!(await decodes(picture))) throw new Error('The download is not a picture that decodes');
+  return { kind: 'picture', picture, extension };
+}
+
+export function downloadWithProgress(url: string): WallpaperStream {
+  const report = createStream();
+  download(url, report).then(
+    (result) => {
+      got.set(report.stream, result);
+      report.end();
+    },
+    (error: unknown) => {
+      report.error(error);
+      report.end();
+    },
+  );
+  return report.stream;
+}
+
+function openInTab(url: string): WallpaperOutcome {
+  // Opened with an opener first so that a blocked pop-up shows as null; the new page must not
+  // reach back into ours, so the link is cut at once, before its scripts can run.
+  const tab = window.open(url, '_blank');
+  if (!tab) throw new Error('The browser blocked the new tab');
+  tab.opener = null;
+  return 'opened';
+}
+
+function save(download: WallpaperStream, target: string): Promise<WallpaperOutcome> {
+  const result = got.get(download);
+  if (!result) return Promise.reject(new Error('No wallpaper has been downloaded for this choice'));
+  try {
+    if (result.kind === 'address') return Promise.resolve(openInTab(result.url));
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  const name = `quorvane-${target}.${result.extension}`;
+  const address = URL.createObjectURL(result.picture);
   const link = document.createElement('a');
   link.href = address;
   link.download = name;
@@ -68,16 +156,20 @@ function save(target: string): Promise<string> {
   link.remove();
   // The browser reads the address when the download starts; give it a moment before freeing it.
   setTimeout(() => URL.revokeObjectURL(address), 10_000);
-  return Promise.resolve(`Saved ${name}`);
+  return Promise.resolve('done');
 }
 
-export const setHomeScreen = (): Promise<string> => save('home-screen');
-export const setLockScreen = (): Promise<string> => save('lock-screen');
-export const setBothScreens = (): Promise<string> => save('both-screens');
+const TARGETS: readonly WallpaperTarget[] = ['home', 'lock', 'both'];
+
+export const setHomeScreen = (download: WallpaperStream) => save(download, 'home-screen');
+export const setLockScreen = (download: WallpaperStream) => save(download, 'lock-screen');
+export const setBothScreens = (download: WallpaperStream) => save(download, 'both-screens');
 
 export const wallpaperService: WallpaperService = {
+  targets: TARGETS,
   downloadWithProgress,
   setHomeScreen,
   setLockScreen,
   setBothScreens,
+  saveToPhotos: (download) => save(download, 'photo'),
 };

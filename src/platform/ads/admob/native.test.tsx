@@ -73,6 +73,26 @@ beforeEach(() => {
 });
 
 describe('AdMob on react-native-google-mobile-ads', () => {
+  it.each<[string, 'granted' | 'denied' | 'not-required', boolean | undefined, object]>([
+    ['consent given', 'granted', undefined, {}],
+    ['consent refused', 'denied', undefined, { requestNonPersonalizedAdsOnly: true }],
+    ['an opt-out of sale', 'not-required', true, { networkExtras: { rdp: '1' } }],
+    ['sale allowed', 'not-required', false, {}],
+  ])('says the answer again in every request: %s', async (_case, consent, doNotSell, options) => {
+    const sdk = createAdmobSdk();
+    await sdk.setConsent(consent);
+    if (doNotSell !== undefined) await sdk.setDoNotSell(doNotSell);
+    await new AdmobAD(AdmobData.fromJson({ interIds: ['inter-1'] }), sdk).loadInterstitialAd();
+    const [, , requestOptions] = fakeNativeModule(NATIVE.interstitial[0]).interstitialLoad!.mock
+      .calls[0] as [number, string, Record<string, unknown>];
+    expect(requestOptions).toMatchObject(options);
+    expect('requestNonPersonalizedAdsOnly' in requestOptions).toBe(consent === 'denied');
+    expect('networkExtras' in requestOptions).toBe(doNotSell === true);
+    // The answer is the SDK's state for the whole run: back to none for the next case.
+    await sdk.setConsent('not-required');
+    await sdk.setDoNotSell(false);
+  });
+
   it('starts the SDK, then sets the test device of the build', async () => {
     const mobileAds = fakeNativeModule('RNGoogleMobileAdsModule');
     await adapter().init();

@@ -15,6 +15,7 @@ import {
   RewardedAdEventType,
   type AdEventListener,
   type AdShowOptions,
+  type RequestOptions,
   type RewardedAdReward,
 } from 'react-native-google-mobile-ads';
 
@@ -202,7 +203,7 @@ class BoundInterstitialAd
     request: AdRequest,
     callback: AdmobLoadCallback<AdmobInterstitialAd>,
   ) {
-    const ad = InterstitialAd.createForAdRequest(unitId, request);
+    const ad = InterstitialAd.createForAdRequest(unitId, withPrivacy(request));
     super(
       unitId,
       'InterstitialAd',
@@ -223,7 +224,7 @@ class BoundInterstitialAd
 
 class BoundAppOpenAd extends BoundFullScreenAd<AdmobAppOpenAd> implements AdmobAppOpenAd {
   constructor(unitId: string, request: AdRequest, callback: AdmobLoadCallback<AdmobAppOpenAd>) {
-    const ad = AppOpenAd.createForAdRequest(unitId, request);
+    const ad = AppOpenAd.createForAdRequest(unitId, withPrivacy(request));
     super(unitId, 'AppOpenAd', ad, (l) => ad.addAdEventListener(AdEventType.LOADED, l), callback);
   }
 
@@ -256,7 +257,7 @@ class BoundRewardedAd extends BoundFullScreenAd<AdmobRewardedAd> implements Admo
     callback: AdmobLoadCallback<AdmobRewardedAd>,
     private readonly late: LateReward,
   ) {
-    const ad = RewardedAd.createForAdRequest(unitId, request);
+    const ad = RewardedAd.createForAdRequest(unitId, withPrivacy(request));
     super(
       unitId,
       'RewardedAd',
@@ -305,6 +306,24 @@ class BoundRewardedAd extends BoundFullScreenAd<AdmobRewardedAd> implements Admo
   }
 }
 
+/**
+ * UMP has told the SDK the user's answer itself; the request options say it again on every
+ * request: non-personalised ads after a refusal, restricted data processing after an opt-out of
+ * sale. Module-wide, like the SDK's own state, so that banner views see it too.
+ */
+const privacy: { nonPersonalized: boolean; restricted: boolean } = {
+  nonPersonalized: false,
+  restricted: false,
+};
+
+function withPrivacy(request: AdRequest): RequestOptions {
+  return {
+    ...request,
+    ...(privacy.nonPersonalized ? { requestNonPersonalizedAdsOnly: true } : {}),
+    ...(privacy.restricted ? { networkExtras: { rdp: '1' } } : {}),
+  };
+}
+
 /** Our 320 x 50 is AdMob's BANNER; other sizes go as the package's "WxH". */
 function bannerSize({ width, height }: AdSize): string {
   return width === 320 && height === 50 ? BannerAdSize.BANNER : `${width}x${height}`;
@@ -329,7 +348,7 @@ function AdmobBannerView({
     <BannerAd
       unitId={unitId}
       size={bannerSize(size)}
-      requestOptions={request}
+      requestOptions={withPrivacy(request)}
       onAdLoaded={() => once(onAdLoaded)}
       onAdFailedToLoad={(error) => once(() => onAdFailedToLoad(fromPackageError(error)))}
     />
@@ -339,6 +358,12 @@ function AdmobBannerView({
 export function createAdmobSdk(): AdmobSdk {
   const lateReward: LateReward = {};
   return {
+    setConsent: async (consent) => {
+      privacy.nonPersonalized = consent === 'denied';
+    },
+    setDoNotSell: async (doNotSell) => {
+      privacy.restricted = doNotSell;
+    },
     initialize: async () => {
       await MobileAds().initialize();
     },

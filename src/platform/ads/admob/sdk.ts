@@ -1,4 +1,5 @@
 // PORT READY
+import type { ConsentStatus } from '../consent/sdk';
 import type { ComponentType } from 'react';
 
 /** Width and height of an ad, in density-independent pixels. */
@@ -78,6 +79,10 @@ export type AdmobAppOpenOrientation = 'portrait' | 'landscapeLeft' | 'landscapeR
 
 /** The AdMob SDK as the app uses it. */
 export interface AdmobSdk {
+  /** The user's consent, told before the SDK starts and again whenever it changes. */
+  setConsent(consent: ConsentStatus): Promise<void>;
+  /** The user's do-not-sell choice, told only where such a law applies. */
+  setDoNotSell(doNotSell: boolean): Promise<void>;
   initialize(): Promise<void>;
   updateRequestConfiguration(configuration: AdmobRequestConfiguration): Promise<void>;
   readonly BannerView: ComponentType<AdmobBannerViewProps>;

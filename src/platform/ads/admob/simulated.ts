@@ -196,6 +196,14 @@ function load<Ad>(
 
 export function createSimulatedAdmobSdk(): AdmobSdk {
   return {
+    setConsent(consent) {
+      adsimLog('admob', 'consent', consent);
+      return Promise.resolve();
+    },
+    setDoNotSell(doNotSell) {
+      adsimLog('admob', 'do-not-sell', doNotSell ? 'on' : 'off');
+      return Promise.resolve();
+    },
     initialize() {
       adsimLog('admob', 'init');
       return Promise.resolve();

@@ -62,6 +62,30 @@ afterEach(() => {
 });
 
 describe('AppLovin MAX binding', () => {
+  it.each<
+    [string, 'granted' | 'denied' | 'not-required', boolean | undefined, unknown[][], unknown[][]]
+  >([
+    ['consent given', 'granted', undefined, [[true]], []],
+    ['consent refused', 'denied', undefined, [[false]], []],
+    ['no consent law, an opt-out of sale', 'not-required', true, [], [[true]]],
+    ['no consent law, sale allowed', 'not-required', false, [], [[false]]],
+  ])(
+    'tells MAX the answer before it starts: %s',
+    async (_case, consent, doNotSell, consents, sale) => {
+      const sdk = createApplovinSdk();
+      await sdk.setConsent(consent);
+      if (doNotSell !== undefined) await sdk.setDoNotSell(doNotSell);
+      max.isInitialized!.mockResolvedValue(false);
+      await new ApplovinAD(ApplovinData.fromJson({ sdk_key: 'k' }), sdk).init();
+      expect(max.setHasUserConsent!.mock.calls).toEqual(consents);
+      expect(max.setDoNotSell!.mock.calls).toEqual(sale);
+      const order = (method: string) => max[method]!.mock.invocationCallOrder[0] ?? 0;
+      expect(Math.max(order('setHasUserConsent'), order('setDoNotSell'))).toBeLessThan(
+        order('initialize'),
+      );
+    },
+  );
+
   it("initialises MAX once, with the document's key", async () => {
     const ad = adapter();
     max.isInitialized!.mockResolvedValueOnce(false).mockResolvedValue(true);

@@ -6,6 +6,7 @@ import {
   AdFormat,
   AdView,
   AppLovinMAX,
+  Privacy,
   AppOpenAd,
   InterstitialAd,
   RewardedAd,
@@ -87,6 +88,14 @@ function ApplovinBannerView({ adUnitId, adFormat, autoRefresh, listener }: MaxBa
 
 export function createApplovinSdk(): ApplovinSdk {
   return {
+    // Both flags go before initialize, so that the first requests carry them.
+    async setConsent(consent) {
+      // Where no consent law applies MAX is told nothing, as its guide asks.
+      if (consent !== 'not-required') Privacy.setHasUserConsent(consent === 'granted');
+    },
+    async setDoNotSell(doNotSell) {
+      Privacy.setDoNotSell(doNotSell);
+    },
     isInitialized: () => AppLovinMAX.isInitialized(),
     async initialize(sdkKey) {
       await AppLovinMAX.initialize(sdkKey);

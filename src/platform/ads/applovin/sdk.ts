@@ -1,4 +1,5 @@
 // PORT READY
+import type { ConsentStatus } from '../consent/sdk';
 import type { ComponentType } from 'react';
 
 /** A loaded ad; `networkName` is the mediated network that filled it. */
@@ -58,6 +59,10 @@ export interface MaxBannerViewProps {
  * readiness is asked by unit. Native bridges may answer a question with nothing.
  */
 export interface ApplovinSdk {
+  /** The user's consent, told before the SDK starts and again whenever it changes. */
+  setConsent(consent: ConsentStatus): Promise<void>;
+  /** The user's do-not-sell choice, told only where such a law applies. */
+  setDoNotSell(doNotSell: boolean): Promise<void>;
   isInitialized(): Promise<boolean | null | undefined>;
   initialize(sdkKey: string): Promise<void>;
   setInterstitialListener(listener: MaxInterstitialListener): void;

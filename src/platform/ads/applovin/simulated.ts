@@ -161,6 +161,14 @@ export function createSimulatedApplovinSdk(): ApplovinSdk {
   };
 
   return {
+    setConsent(consent) {
+      adsimLog('applovin', 'consent', consent);
+      return Promise.resolve();
+    },
+    setDoNotSell(doNotSell) {
+      adsimLog('applovin', 'do-not-sell', doNotSell ? 'on' : 'off');
+      return Promise.resolve();
+    },
     isInitialized() {
       adsimLog('applovin', 'initialized', initialized);
       return Promise.resolve(initialized);

@@ -52,6 +52,27 @@ beforeEach(() => {
 });
 
 describe('the Audience Network binding under FanAD', () => {
+  it.each<[string, 'granted' | 'denied' | 'not-required', boolean | undefined, string[]]>([
+    ['consent given', 'granted', undefined, []],
+    ['consent refused', 'denied', undefined, ['LDU']],
+    ['an opt-out of sale', 'not-required', true, ['LDU']],
+    ['consent given, then an opt-out of sale', 'granted', true, ['LDU']],
+    ['sale allowed', 'not-required', false, []],
+  ])(
+    'limits data use from the answer before the SDK starts: %s',
+    async (_case, consent, doNotSell, options) => {
+      const sdk = createFanSdk();
+      await sdk.setConsent(consent);
+      if (doNotSell !== undefined) await sdk.setDoNotSell(doNotSell);
+      await sdk.initialize({ iOSAdvertiserTrackingEnabled: true });
+      expect(net.setDataProcessingOptions.mock.lastCall).toEqual([options, 0, 0]);
+      expect(net.setAdvertiserTrackingEnabled).toHaveBeenCalledWith(true);
+      expect(net.setDataProcessingOptions.mock.invocationCallOrder.at(-1)).toBeLessThan(
+        net.initialize.mock.invocationCallOrder[0]!,
+      );
+    },
+  );
+
   it('shows a loaded interstitial and loads the next placement once it is dismissed as invalidated', async () => {
     const ad = adapter({ interIds: ['A', 'B'] });
     await ad.loadInterstitialAd();

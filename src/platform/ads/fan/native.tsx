@@ -25,6 +25,8 @@ import type {
   FanRewardedResult,
   FanSdk,
 } from './sdk';
+import type { ConsentStatus } from '../consent/sdk';
+import { limitsDataUse } from './data_use';
 
 /** Waits `delay` milliseconds; no timer for none, so an immediate show stays immediate. */
 function after(delay: number): Promise<void> {
@@ -123,8 +125,27 @@ export function createFanSdk(): FanSdk {
   const rewarded = new LatestListener<FanRewardedResult>();
   addAudienceNetworkListener('onInterstitial', interstitial.report);
   addAudienceNetworkListener('onRewarded', rewarded.report);
+  const told: { consent: ConsentStatus; doNotSell: boolean | undefined } = {
+    consent: 'not-required',
+    doNotSell: undefined,
+  };
+  // (['LDU'], 0, 0) lets the SDK work out the user's state itself; ([], 0, 0) clears it.
+  const applyDataUse = () =>
+    AudienceNetwork.setDataProcessingOptions(
+      limitsDataUse(told.consent, told.doNotSell) ? ['LDU'] : [],
+      0,
+      0,
+    );
 
   return {
+    async setConsent(consent) {
+      told.consent = consent;
+      applyDataUse();
+    },
+    async setDoNotSell(doNotSell) {
+      told.doNotSell = doNotSell;
+      applyDataUse();
+    },
     async initialize({ testingId, iOSAdvertiserTrackingEnabled }) {
       if (testingId !== undefined) AudienceNetwork.addTestDevice(testingId);
       // The flag counts only when it is set before the SDK starts.

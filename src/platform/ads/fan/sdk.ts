@@ -1,4 +1,5 @@
 // PORT READY
+import type { ConsentStatus } from '../consent/sdk';
 import type { ComponentType } from 'react';
 
 export type FanInterstitialResult =
@@ -63,6 +64,11 @@ export interface FanNativeAdViewProps {
  * listener: the one given with the latest load. Views load by themselves when mounted.
  */
 export interface FanSdk {
+  /** The user's consent, told before the SDK starts and again whenever it changes. */
+  setConsent(consent: ConsentStatus): Promise<void>;
+  /** The user's do-not-sell choice, told only where such a law applies. */
+  setDoNotSell(doNotSell: boolean): Promise<void>;
+  /** `iOSAdvertiserTrackingEnabled` follows the user's tracking answer; Android ignores it. */
   initialize(options: { testingId?: string; iOSAdvertiserTrackingEnabled: boolean }): Promise<void>;
   loadInterstitialAd(
     placementId: string,

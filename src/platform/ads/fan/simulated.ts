@@ -159,6 +159,14 @@ export function createSimulatedFanSdk(): FanSdk {
   };
 
   return {
+    setConsent(consent) {
+      adsimLog('fan', 'consent', consent);
+      return Promise.resolve();
+    },
+    setDoNotSell(doNotSell) {
+      adsimLog('fan', 'do-not-sell', doNotSell ? 'on' : 'off');
+      return Promise.resolve();
+    },
     initialize(options) {
       adsimLog('fan', 'init', `tracking=${options.iOSAdvertiserTrackingEnabled}`);
       return Promise.resolve();

@@ -89,26 +89,40 @@ describe('ironSource over LevelPlay', () => {
   it.each<[string, string | null, string | undefined]>([
     ['an advertising identifier as the user identifier', 'ad-id-1', 'ad-id-1'],
     ['no user identifier when the phone has no advertising identifier', null, undefined],
+  ])('starts with %s, and loads a rewarded video once up', async (_case, id, userId) => {
+    advertisingId.mockReturnValue(id);
+    await initialised();
+    await settle();
+    expect(callsOf('createRewardedAd')).toEqual([]);
+    DeviceEventEmitter.emit('ON_INIT_SUCCESS', { isAdQualityEnabled: false });
+    await settle();
+    expect(callsOf('validateIntegration')).toHaveLength(1);
+    expect(callsOf('init')).toEqual([['app-key', userId]]);
+    expect(callsOf('createRewardedAd')).toEqual([['reward-unit', -1]]);
+    expect(rewardedLoads().loads).toBe(1);
+    expect(consoleLines().some((line) => line.includes('no advertising identifier'))).toBe(
+      id === null,
+    );
+  });
+
+  it.each<
+    [string, 'granted' | 'denied' | 'not-required', boolean | undefined, unknown[][], unknown[][]]
+  >([
+    ['consent given', 'granted', undefined, [[true]], []],
+    ['consent refused', 'denied', undefined, [[false]], []],
+    ['no consent law, an opt-out of sale', 'not-required', true, [], [[true]]],
+    ['no consent law, sale allowed', 'not-required', false, [], [[false]]],
   ])(
-    'starts with %s, consent first, and loads a rewarded video once up',
-    async (_case, id, userId) => {
-      advertisingId.mockReturnValue(id);
-      await initialised();
-      await settle();
-      expect(callsOf('createRewardedAd')).toEqual([]);
-      DeviceEventEmitter.emit('ON_INIT_SUCCESS', { isAdQualityEnabled: false });
-      await settle();
-      expect(callsOf('validateIntegration')).toHaveLength(1);
-      expect(callsOf('setConsent')).toEqual([[true]]);
-      expect(callsOf('setCCPA')).toEqual([[false]]);
-      expect(callsOf('init')).toEqual([['app-key', userId]]);
-      const order = (method: string) => native[method]!.mock.invocationCallOrder[0]!;
-      expect(order('setCCPA')).toBeLessThan(order('init'));
-      expect(callsOf('createRewardedAd')).toEqual([['reward-unit', -1]]);
-      expect(rewardedLoads().loads).toBe(1);
-      expect(consoleLines().some((line) => line.includes('no advertising identifier'))).toBe(
-        id === null,
-      );
+    'tells LevelPlay the answer before init: %s',
+    async (_case, consent, doNotSell, consents, ccpa) => {
+      const sdk = createIronSourceSdk();
+      await sdk.setConsent(consent);
+      if (doNotSell !== undefined) await sdk.setDoNotSell(doNotSell);
+      const ad = new IronSourceAD(IronSourceData.fromJson(WITH_UNITS), sdk);
+      await ad.init();
+      expect(callsOf('setConsent')).toEqual(consents);
+      expect(callsOf('setCCPA')).toEqual(ccpa);
+      expect(callsOf('init')).toHaveLength(1);
     },
   );
 

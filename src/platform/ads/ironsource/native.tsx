@@ -226,6 +226,14 @@ export function createIronSourceSdk(): IronSourceSdk {
   }
 
   return {
+    // Told before init, so that the first requests carry it; LevelPlay takes later changes too.
+    async setConsent(consent) {
+      // Where no consent law applies LevelPlay is told nothing, as its guide asks.
+      if (consent !== 'not-required') await LevelPlay.setConsent(consent === 'granted');
+    },
+    setDoNotSell(doNotSell) {
+      return LevelPlayPrivacySettings.setCCPA(doNotSell);
+    },
     getAdvertiserId() {
       try {
         return Promise.resolve(getAdvertisingId());
@@ -247,10 +255,6 @@ export function createIronSourceSdk(): IronSourceSdk {
       if (initCalled) return;
       initCalled = true;
       createAdObjects(options);
-      // Consent goes before init, so that the first requests carry it. The port has one GDPR
-      // flag for every network, which is what the older, per-app setConsent takes.
-      await LevelPlay.setConsent(options.gdprConsent);
-      await LevelPlayPrivacySettings.setCCPA(options.ccpaDoNotSell);
       await LevelPlay.init(new LevelPlayInitRequest(options.appKey, userId), {
         onInitSuccess,
         onInitFailed: (error) => {

@@ -1,4 +1,5 @@
 // PORT READY
+import type { ConsentStatus } from '../consent/sdk';
 import type { ComponentType, Ref } from 'react';
 
 /** Why a show or load failed; its text form is what the debug log writes. */
@@ -81,10 +82,6 @@ export interface IronSourceInitOptions {
   appKey: string;
   adUnitIds?: IronSourceAdUnitIds;
   listener: IronSourceListener;
-  /** GDPR consent given. */
-  gdprConsent: boolean;
-  /** CCPA "do not sell" flag. */
-  ccpaDoNotSell: boolean;
 }
 
 /**
@@ -93,6 +90,10 @@ export interface IronSourceInitOptions {
  * form.
  */
 export interface IronSourceSdk {
+  /** The user's consent, told before the SDK starts and again whenever it changes. */
+  setConsent(consent: ConsentStatus): Promise<void>;
+  /** The user's do-not-sell choice, told only where such a law applies. */
+  setDoNotSell(doNotSell: boolean): Promise<void>;
   getAdvertiserId(): Promise<string | null>;
   validateIntegration(): Promise<void>;
   setUserId(userId: string): Promise<void>;

@@ -37,8 +37,6 @@ async function started(events: string[]): Promise<IronSourceSdk> {
   await sdk.init({
     appKey: 'key',
     listener: recording(events),
-    gdprConsent: true,
-    ccpaDoNotSell: false,
   });
   return sdk;
 }

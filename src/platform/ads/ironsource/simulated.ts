@@ -124,6 +124,14 @@ export function createSimulatedIronSourceSdk(): IronSourceSdk {
   };
 
   return {
+    setConsent(consent) {
+      adsimLog('ironsource', 'consent', consent);
+      return Promise.resolve();
+    },
+    setDoNotSell(doNotSell) {
+      adsimLog('ironsource', 'do-not-sell', doNotSell ? 'on' : 'off');
+      return Promise.resolve();
+    },
     getAdvertiserId() {
       adsimLog('ironsource', 'advertiserId');
       return Promise.resolve(adId);

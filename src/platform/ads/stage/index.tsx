@@ -20,6 +20,7 @@
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
+import { ConsentFormHost, clearConsentForm, consentFormShown } from './consent_form';
 import { FullScreenTestAd } from './full_screen';
 import { clearStage, stagedAd, useStagedAd } from './presenter';
 import { resetSimulationSettings } from './settings';
@@ -27,6 +28,7 @@ import { resetSimulationSettings } from './settings';
 export {
   AD_FORMATS,
   AD_NETWORKS,
+  CONSENT_REGIONS,
   DEFAULT_AD_SIMULATION,
   adSimulation,
   configureAdSimulation,
@@ -35,7 +37,15 @@ export {
   type AdFormat,
   type AdNetwork,
   type AdSimulation,
+  type ConsentRegion,
 } from './settings';
+export {
+  clearConsentForm,
+  consentFormShown,
+  presentConsentForm,
+  type ConsentFormAnswer,
+  type ConsentFormKind,
+} from './consent_form';
 export { adsimLog } from './log';
 export { simulateLoad } from './load';
 export {
@@ -67,15 +77,24 @@ export { NETWORK_BRAND } from './brand';
 export function resetAdSimulation(): void {
   resetSimulationSettings();
   clearStage();
+  clearConsentForm();
 }
 
-/** Draws the full-screen test ad, if one is up; placed once, above everything else. */
+/** Draws the full-screen test ad and the consent form, if up; placed once, above everything else. */
 export function AdStageHost() {
   const ad = useStagedAd();
   useEffect(() => {
-    // A full-screen ad owns the back key while it is up, as the SDKs' ad screens do.
-    const back = BackHandler.addEventListener('hardwareBackPress', () => stagedAd() !== null);
+    // A full-screen ad or a consent form owns the back key while it is up, as the SDKs' screens do.
+    const back = BackHandler.addEventListener(
+      'hardwareBackPress',
+      () => stagedAd() !== null || consentFormShown() !== null,
+    );
     return () => back.remove();
   }, []);
-  return ad ? <FullScreenTestAd ad={ad} /> : null;
+  return (
+    <>
+      {ad ? <FullScreenTestAd ad={ad} /> : null}
+      <ConsentFormHost />
+    </>
+  );
 }

@@ -59,6 +59,18 @@ describe('parseAdsim', () => {
     expect(parsed.ignored).toEqual(ignored);
   });
 
+  it.each([
+    ['', 'none', []],
+    ['consent:eea', 'eea', []],
+    ['consent:US', 'us', []],
+    ['consent:error,consent:none', 'none', []],
+    ['consent:eea,consent:uk,consent:', 'eea', ['consent:uk', 'consent:']],
+  ])('places the consent region from %j', (text, region, ignored) => {
+    const parsed = parseAdsim(text);
+    expect(parsed.simulation.consent).toBe(region);
+    expect(parsed.ignored).toEqual(ignored);
+  });
+
   it('applies over the given settings without changing them', () => {
     const base = parseAdsim('fail:*.*,latency:50').simulation;
     const next = parseAdsim('fill:fan.native', base).simulation;

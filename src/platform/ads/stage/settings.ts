@@ -7,6 +7,9 @@
  *   fill:<network>.<format>   loads fill (the default for everything)
  *   latency:<ms>              time from a load request to its result (default 300)
  *   watch:<ms>                time a rewarded ad must stay open to earn its reward (default 3000)
+ *   consent:<region>          where the simulated consent SDK places the user: eea (a form is
+ *                             required), us (no form, a do-not-sell choice applies), none (nothing
+ *                             is needed, the default) or error (the information cannot be had)
  *
  * Tokens apply in order, so later ones win: `fail:*.*,fill:fan.inter` fails everything but
  * Audience Network interstitials.
@@ -20,12 +23,16 @@ export type AdNetwork = (typeof AD_NETWORKS)[number];
 export const AD_FORMATS = ['banner', 'native', 'inter', 'reward', 'appopen'] as const;
 export type AdFormat = (typeof AD_FORMATS)[number];
 
+export const CONSENT_REGIONS = ['eea', 'us', 'none', 'error'] as const;
+export type ConsentRegion = (typeof CONSENT_REGIONS)[number];
+
 export type FillTable = Readonly<Record<AdNetwork, Readonly<Record<AdFormat, boolean>>>>;
 
 export interface AdSimulation {
   readonly fill: FillTable;
   readonly latencyMs: number;
   readonly watchMs: number;
+  readonly consent: ConsentRegion;
 }
 
 function fillTable(value: boolean): FillTable {
@@ -38,6 +45,7 @@ export const DEFAULT_AD_SIMULATION: AdSimulation = {
   fill: fillTable(true),
   latencyMs: 300,
   watchMs: 3000,
+  consent: 'none',
 };
 
 export interface AdsimParse {
@@ -54,6 +62,10 @@ function isFormat(text: string): text is AdFormat {
   return (AD_FORMATS as readonly string[]).includes(text);
 }
 
+function isConsentRegion(text: string): text is ConsentRegion {
+  return (CONSENT_REGIONS as readonly string[]).includes(text);
+}
+
 const MILLISECONDS = /^\d{1,7}$/;
 
 /** Applies the tokens of `text` over `base`; pure. */
@@ -61,7 +73,7 @@ export function parseAdsim(text: string, base: AdSimulation = DEFAULT_AD_SIMULAT
   const fill = Object.fromEntries(
     AD_NETWORKS.map((network) => [network, { ...base.fill[network] }]),
   ) as Record<AdNetwork, Record<AdFormat, boolean>>;
-  let { latencyMs, watchMs } = base;
+  let { latencyMs, watchMs, consent } = base;
   const ignored: string[] = [];
 
   const applyToken = (token: string): boolean => {
@@ -76,6 +88,11 @@ export function parseAdsim(text: string, base: AdSimulation = DEFAULT_AD_SIMULAT
       if (!MILLISECONDS.test(value)) return false;
       if (key === 'latency') latencyMs = Number(value);
       else watchMs = Number(value);
+      return true;
+    }
+    if (key === 'consent') {
+      if (!isConsentRegion(value)) return false;
+      consent = value;
       return true;
     }
     if (key !== 'fail' && key !== 'fill') return false;
@@ -96,7 +113,7 @@ export function parseAdsim(text: string, base: AdSimulation = DEFAULT_AD_SIMULAT
     const token = raw.trim();
     if (token !== '' && !applyToken(token)) ignored.push(token);
   }
-  return { simulation: { fill, latencyMs, watchMs }, ignored };
+  return { simulation: { fill, latencyMs, watchMs, consent }, ignored };
 }
 
 function apply(text: string, base: AdSimulation): AdSimulation {
