@@ -56,6 +56,7 @@ describe('grouping the reward record', () => {
     expect(tileAction(collection, 1, 1, items, itemsWallpaper)).toEqual({
       kind: 'preview',
       imageUrl: 'wall-skins-1',
+      category: 'skins',
     });
     expect(tileAction(collection, 2, 0, items, itemsWallpaper)).toEqual({ kind: 'nothing' });
   });

@@ -95,8 +95,11 @@ describe('PageMyEmotes', () => {
     expect(screen.UNSAFE_getAllByType(ItemPicture).map((picture) => picture.props.uri)).toEqual([
       A,
     ]);
-    fireEvent.press(screen.getByRole('button', { name: 'Won item 1, 1/1' }));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ imageUrl: 'wall-carts-0' });
+    fireEvent.press(screen.getByRole('button', { name: 'Cart 1, 1/1' }));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      imageUrl: 'wall-carts-0',
+      category: 'carts',
+    });
   });
 
   it('counts the last entry of a record that lost its final "|"', async () => {
