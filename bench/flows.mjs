@@ -36,7 +36,9 @@ export async function toHome(page, base) {
  * times out). A list draws only the rows on screen, so only those are counted.
  */
 export function tilesLoaded({ prefix, count }) {
-  const tiles = [...document.querySelectorAll(`[aria-label^="${prefix}"]`)].filter((tile) => {
+  const prefixes = Array.isArray(prefix) ? prefix : [prefix];
+  const selector = prefixes.map((each) => `[aria-label^="${each}"]`).join(', ');
+  const tiles = [...document.querySelectorAll(selector)].filter((tile) => {
     const box = tile.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
   });

@@ -61,14 +61,14 @@ export async function openUnlockedScratchPage(page) {
   await page.getByRole('button', { name: 'Start' }).click({ timeout: 20000 });
   await page.getByRole('button', { name: 'Skins', exact: true }).click();
   await closeAdIfShown(page);
-  await page.getByRole('button', { name: 'Item 2', exact: true }).click();
+  await page.getByRole('button', { name: 'Skin 2', exact: true }).click();
   await closeAdIfShown(page);
   await unlockAgain(page);
 }
 
 /** On the scratch page with closed locks: one rewarded test ad opens them. */
 export async function unlockAgain(page) {
-  await page.getByRole('button', { name: 'Scratch Card', exact: true }).click();
+  await page.getByRole('button', { name: /^Scratch Card/ }).click();
   await page.getByRole('button', { name: 'Watch' }).click();
   await page.getByText('Reward earned').waitFor({ timeout: 8000 });
   await page.getByRole('button', { name: 'Close ad' }).click();

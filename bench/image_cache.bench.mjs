@@ -57,7 +57,7 @@ async function closeIfShown(page, name, withinMs) {
 /** Waits until every picture of the grid has fired its load event. */
 async function gridSettled(page) {
   await page.waitForURL(/\/category(\?|$)/, { timeout: 10_000 });
-  await page.waitForFunction(tilesLoaded, { prefix: 'Item ', count: 8 }, { timeout: 20_000 });
+  await page.waitForFunction(tilesLoaded, { prefix: 'Cart ', count: 8 }, { timeout: 20_000 });
 }
 
 async function openGrid(page) {

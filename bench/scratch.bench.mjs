@@ -50,7 +50,7 @@ function installDriver() {
 }
 
 async function openCard(page) {
-  await page.getByRole('button', { name: 'Scratch Card', exact: true }).click();
+  await page.getByRole('button', { name: /^Scratch Card/ }).click();
   await page.getByRole('dialog', { name: 'You Earned Gift' }).waitFor();
   await page.waitForTimeout(400);
   await page.evaluate(installDriver);

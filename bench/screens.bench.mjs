@@ -15,7 +15,7 @@ async function gridVisits(browser) {
     await quietRoutes(page);
     await applyPhoneProfile(context, page, { cpuOnly: true });
     await toHome(page, BASE);
-    const tiles = { prefix: 'Item ', count: 8 };
+    const tiles = { prefix: 'Cart ', count: 8 };
     const first = await timedTap(page, TILE, tilesLoaded, tiles);
     await page.goBack();
     await page.waitForURL('**/home');
@@ -40,7 +40,8 @@ async function mySkins(browser, record, count) {
     await quietRoutes(page);
     await applyPhoneProfile(context, page, { cpuOnly: true });
     await toHome(page, BASE);
-    const tiles = { prefix: 'Won item ', count };
+    // Won items are named by their category and place.
+    const tiles = { prefix: ['Cart ', 'Skin ', 'Gun ', 'Unknown item'], count };
     const done = count === 0 ? () => location.pathname.endsWith('/my-skins') : tilesLoaded;
     await timedTap(page, 'My Skins', done, tiles);
     await page.goBack();

@@ -8,7 +8,7 @@ const TARGET = 55;
 const { browser, page } = await launch();
 try {
   await openUnlockedScratchPage(page);
-  await page.getByRole('button', { name: 'Spin to Win' }).click();
+  await page.getByRole('button', { name: /^Spin to Win/ }).click();
   await page.getByLabel('Prize wheel').waitFor();
   // Let the slice pictures load, so the count measures the spin and not the network.
   await page.waitForLoadState('networkidle');

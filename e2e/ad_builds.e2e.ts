@@ -48,7 +48,7 @@ async function open(page: Page, doc: string, adsim: string): Promise<PageWatch> 
 async function openScratchPage(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Start', exact: true }).click();
   await page.getByRole('button', { name: 'Skins', exact: true }).click();
-  await page.getByRole('button', { name: 'Item 1', exact: true }).click();
+  await page.getByRole('button', { name: 'Skin 1', exact: true }).click();
   await expect(page.getByTestId('lock')).toHaveCount(2);
 }
 
@@ -85,16 +85,16 @@ test.describe('ads follow page builds', () => {
     await expect.poll(() => loads(watch, BANNER_LOAD)).toEqual(['admob', 'fan', 'applovin']);
     const visits: [string, string, () => Promise<void>][] = [
       ['grid', 'admob', () => page.getByRole('button', { name: 'Guns', exact: true }).click()],
-      ['scratch', 'fan', () => page.getByRole('button', { name: 'Item 3', exact: true }).click()],
+      ['scratch', 'fan', () => page.getByRole('button', { name: 'Gun 3', exact: true }).click()],
       [
         'wheel',
         'applovin',
         async () => {
-          await page.getByRole('button', { name: 'Spin to Win', exact: true }).click();
+          await page.getByRole('button', { name: /^Spin to Win/ }).click();
           await page.getByRole('button', { name: 'Watch' }).click();
           await page.getByRole('button', { name: 'Close ad' }).click();
           await expect(page.getByTestId('lock-open')).toHaveCount(2, { timeout: 1_500 });
-          await page.getByRole('button', { name: 'Spin to Win', exact: true }).click();
+          await page.getByRole('button', { name: /^Spin to Win/ }).click();
           await expect(page.getByLabel('Prize wheel')).toBeVisible();
         },
       ],
@@ -119,7 +119,7 @@ test.describe('ads follow page builds', () => {
       'latency:0,watch:0',
     );
     await openScratchPage(page);
-    await page.getByRole('button', { name: 'Scratch Card', exact: true }).click();
+    await page.getByRole('button', { name: /^Scratch Card/ }).click();
     await page.getByRole('button', { name: 'Watch' }).click();
     await expect(page.getByText('Reward earned')).toBeVisible({ timeout: 8_000 });
     await page.getByRole('button', { name: 'Close ad' }).click();
@@ -139,7 +139,7 @@ test.describe('ads follow page builds', () => {
         'latency:0,watch:30000',
       );
       await openScratchPage(page);
-      await page.getByRole('button', { name: 'Scratch Card', exact: true }).click();
+      await page.getByRole('button', { name: /^Scratch Card/ }).click();
       await page.getByRole('button', { name: 'Watch' }).click();
       const ad = page.getByRole('dialog', { name: 'Test Ad' });
       await expect(ad).toBeVisible({ timeout: 8_000 });
@@ -150,7 +150,7 @@ test.describe('ads follow page builds', () => {
       await page.clock.runFor(2_000);
       await expect(page.getByTestId('lock')).toHaveCount(2);
       // The prompt can be used again.
-      await page.getByRole('button', { name: 'Scratch Card', exact: true }).click();
+      await page.getByRole('button', { name: /^Scratch Card/ }).click();
       await expect(page.getByText('Show ad for unlock !')).toBeVisible();
       expect(watch.pageErrors).toEqual([]);
     });

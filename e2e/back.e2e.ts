@@ -58,17 +58,17 @@ const toHome = async (page: Page) => {
 const toGrid = async (page: Page) => {
   await toHome(page);
   await forward(page, 'Skins');
-  await expect(page.getByRole('button', { name: 'Item 1', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Skin 1', exact: true })).toBeVisible();
 };
 const toScratch = async (page: Page) => {
   await toGrid(page);
-  await forward(page, 'Item 1');
-  await expect(page.getByRole('button', { name: 'Scratch Card', exact: true })).toBeVisible();
+  await forward(page, 'Skin 1');
+  await expect(page.getByRole('button', { name: /^Scratch Card/ })).toBeVisible();
 };
 const toCollection = async (page: Page) => {
   await toHome(page);
   await forward(page, 'My Skins');
-  await expect(page.getByRole('button', { name: 'Won item 1, 3/3', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Skin 1, 3/3', exact: true })).toBeVisible();
 };
 
 const CASES: BackCase[] = [
@@ -83,7 +83,7 @@ const CASES: BackCase[] = [
   {
     page: 'grid',
     open: toGrid,
-    leaving: label('Item 1'),
+    leaving: label('Skin 1'),
     arriving: label('Carts'),
     ways: ['browser', 'arrow'],
     interstitial: true,
@@ -91,7 +91,7 @@ const CASES: BackCase[] = [
   {
     page: 'collection',
     open: toCollection,
-    leaving: label('Won item 1, 3/3'),
+    leaving: label('Skin 1, 3/3'),
     arriving: label('Carts'),
     ways: ['browser'],
     interstitial: true,
@@ -99,8 +99,8 @@ const CASES: BackCase[] = [
   {
     page: 'scratch card',
     open: toScratch,
-    leaving: label('Scratch Card'),
-    arriving: label('Item 1'),
+    leaving: label('Scratch Card, locked'),
+    arriving: label('Skin 1'),
     ways: ['browser', 'arrow'],
     interstitial: true,
   },
@@ -108,7 +108,7 @@ const CASES: BackCase[] = [
     page: 'wheel',
     open: async (page) => {
       await toScratch(page);
-      await tap(page, 'Spin to Win');
+      await tap(page, 'Spin to Win, locked');
       const prompt = page.getByRole('dialog', { name: 'Info!' });
       await prompt.getByRole('button', { name: 'Watch', exact: true }).click();
       const ad = page.getByRole('dialog', { name: 'Test Ad' });
@@ -120,7 +120,7 @@ const CASES: BackCase[] = [
     },
     leaving: label('Spin'),
     // The wheel replaced the scratch page: back leads to the grid.
-    arriving: label('Item 1'),
+    arriving: label('Skin 1'),
     ways: ['browser', 'arrow'],
     interstitial: true,
   },
@@ -128,11 +128,11 @@ const CASES: BackCase[] = [
     page: 'preview',
     open: async (page) => {
       await toCollection(page);
-      await forward(page, 'Won item 1, 3/3');
+      await forward(page, 'Skin 1, 3/3');
       await expect(page.getByRole('button', { name: 'Set wallpaper' })).toBeVisible();
     },
     leaving: label('Set wallpaper'),
-    arriving: label('Won item 1, 3/3'),
+    arriving: label('Skin 1, 3/3'),
     ways: ['browser', 'arrow'],
     interstitial: false,
   },

@@ -68,13 +68,13 @@ async function openSpinPage(page: Page, document: string): Promise<void> {
   await openApp(page, document, 'watch:0,latency:0');
   await page.getByRole('button', { name: 'Start', exact: true }).click();
   await page.getByRole('button', { name: 'Skins', exact: true }).click();
-  await page.getByRole('button', { name: 'Item 2', exact: true }).click();
-  await page.getByRole('button', { name: 'Spin to Win', exact: true }).click();
+  await page.getByRole('button', { name: 'Skin 2', exact: true }).click();
+  await page.getByRole('button', { name: 'Spin to Win, locked', exact: true }).click();
   await page.getByRole('button', { name: 'Watch' }).click();
   await expect(page.getByText('Reward earned')).toBeVisible({ timeout: 8_000 });
   await page.getByRole('button', { name: 'Close ad' }).click();
   await expect(page.getByTestId('lock-open')).toHaveCount(2, { timeout: 1_500 });
-  await page.getByRole('button', { name: 'Spin to Win', exact: true }).click();
+  await page.getByRole('button', { name: /^Spin to Win/ }).click();
 }
 
 async function expectCleanRun(watch: PageWatch): Promise<void> {
@@ -107,11 +107,11 @@ test.describe('every page keeps to the window', () => {
       await expectWithinWindow(page, 'home page');
 
       await page.getByRole('button', { name: 'Carts', exact: true }).click();
-      await expect(page.getByRole('button', { name: 'Item 1', exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Cart 1', exact: true })).toBeVisible();
       await expectWithinWindow(page, 'category grid');
 
-      await page.getByRole('button', { name: 'Item 1', exact: true }).click();
-      await expect(page.getByRole('button', { name: 'Scratch Card', exact: true })).toBeVisible();
+      await page.getByRole('button', { name: 'Cart 1', exact: true }).click();
+      await expect(page.getByRole('button', { name: /^Scratch Card/ })).toBeVisible();
       await expectWithinWindow(page, 'scratch card page');
 
       await page.goBack();
@@ -176,7 +176,7 @@ test.describe('hostile values in the document', () => {
     await page.setViewportSize({ width: 320, height: 640 });
     await closeInterstitialsWhenShown(page);
     await openSpinPage(page, sampleDocument({ nbrCoins: 1.5 }));
-    const coins = page.getByLabel('Coins', { exact: true });
+    const coins = page.getByTestId('coin-balance');
     await expect(coins).toHaveText('1');
     await expectWithinWindow(page, 'wheel page');
 
@@ -205,9 +205,9 @@ test.describe('the reward record', () => {
     await openApp(page, sampleDocument({ nbrRewarded: 2 }));
     await page.getByRole('button', { name: 'Start', exact: true }).click();
     await page.getByRole('button', { name: 'My Skins', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Won item 1, 1/2' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cart 1, 1/2, locked' })).toBeVisible();
     // The skin is the second real entry: position 1 picks its wallpaper.
-    await page.getByRole('button', { name: 'Won item 2, 2/2' }).click();
+    await page.getByRole('button', { name: 'Skin 2, 2/2' }).click();
     await page.waitForURL('**/preview**');
     expect(decodeURIComponent(page.url())).toContain(sample.itemsWallpaper.skins[1]);
   });

@@ -34,7 +34,7 @@ async function expectCleanRun(watch: PageWatch): Promise<void> {
 
 /** "Watch" in the unlock prompt of a locked game: no ad comes, and the locks stay closed. */
 async function watchWithoutAd(page: Page, game: 'Scratch Card' | 'Spin to Win'): Promise<void> {
-  await page.getByRole('button', { name: game, exact: true }).click();
+  await page.getByRole('button', { name: `${game}, locked`, exact: true }).click();
   const prompt = page.getByRole('dialog', { name: 'Info!' });
   await expect(prompt).toContainText('Show ad for unlock !');
   await prompt.getByRole('button', { name: 'Watch', exact: true }).click();
@@ -84,7 +84,7 @@ test.describe('with every ad load failing', () => {
       await test.step(`the ${category} grid`, async () => {
         await page.getByRole('button', { name: category, exact: true }).click();
         await page.waitForURL('**/category?**');
-        await expect(page.getByRole('button', { name: /^Item \d+$/ })).toHaveCount(8);
+        await expect(page.getByRole('button', { name: /^(Cart|Skin|Gun) \d+$/ })).toHaveCount(8);
         await page.goBack();
         await page.waitForURL('**/home');
       });
@@ -92,7 +92,7 @@ test.describe('with every ad load failing', () => {
 
     await test.step('a scratch page whose prompts bring no ad', async () => {
       await page.getByRole('button', { name: 'Skins', exact: true }).click();
-      await page.getByRole('button', { name: 'Item 2', exact: true }).click();
+      await page.getByRole('button', { name: 'Skin 2', exact: true }).click();
       await page.waitForURL('**/scratch?**');
       await watchWithoutAd(page, 'Scratch Card');
       await watchWithoutAd(page, 'Spin to Win');
@@ -106,7 +106,7 @@ test.describe('with every ad load failing', () => {
     await test.step('My Skins and the preview', async () => {
       await page.getByRole('button', { name: 'My Skins', exact: true }).click();
       await page.waitForURL('**/my-skins');
-      const tile = page.getByRole('button', { name: 'Won item 1, 3/3', exact: true });
+      const tile = page.getByRole('button', { name: 'Skin 2, 3/3', exact: true });
       await expect(tile).toBeVisible();
       await tile.click();
       await page.waitForURL('**/preview?**');

@@ -39,15 +39,15 @@ async function openScratchPage(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Start' }).click({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Skins', exact: true }).click();
   await closeAdIfShown(page);
-  await page.getByRole('button', { name: 'Item 2', exact: true }).click();
+  await page.getByRole('button', { name: 'Skin 2', exact: true }).click();
   await closeAdIfShown(page);
-  await expect(page.getByRole('button', { name: 'Scratch Card', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Scratch Card/ })).toBeVisible();
 }
 
 /** The unlock prompt, "Watch", the rewarded test ad to its reward, "Close ad"; the locks open. */
 async function unlock(page: Page): Promise<void> {
   await expect(page.getByTestId('lock')).toHaveCount(2);
-  await page.getByRole('button', { name: 'Scratch Card', exact: true }).click();
+  await page.getByRole('button', { name: /^Scratch Card/ }).click();
   await expect(page.getByText('Show ad for unlock !')).toBeVisible();
   await page.getByRole('button', { name: 'Watch' }).click();
   await expect(page.getByText('Reward earned')).toBeVisible({ timeout: 8_000 });
@@ -64,7 +64,7 @@ test.describe('the reward games', () => {
     await openScratchPage(page);
     await unlock(page);
 
-    await page.getByRole('button', { name: 'Scratch Card', exact: true }).click();
+    await page.getByRole('button', { name: /^Scratch Card/ }).click();
     const dialog = page.getByRole('dialog', { name: 'You Earned Gift' });
     await expect(dialog).toBeVisible();
     await expect(page.getByTestId('lock')).toHaveCount(2);
@@ -92,11 +92,11 @@ test.describe('the reward games', () => {
     await openScratchPage(page);
     await unlock(page);
 
-    await page.getByRole('button', { name: 'Spin to Win' }).click();
+    await page.getByRole('button', { name: /^Spin to Win/ }).click();
     await expect(page.getByLabel('Prize wheel')).toBeVisible();
-    await expect(page.getByLabel('Coins', { exact: true })).toHaveText('3');
+    await expect(page.getByTestId('coin-balance')).toHaveText('3');
     await page.getByRole('button', { name: 'Spin', exact: true }).click();
-    await expect(page.getByLabel('Coins', { exact: true })).toHaveText('2');
+    await expect(page.getByTestId('coin-balance')).toHaveText('2');
 
     const result = page.getByRole('dialog', { name: 'Continue To Win !' });
     await expect(result).toBeVisible({ timeout: 8_000 });
@@ -120,7 +120,7 @@ test.describe('the reward games', () => {
 
     // The wheel replaced the scratch page: back leads to the grid.
     await page.goBack();
-    await expect(page.getByRole('button', { name: 'Item 1', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Skin 1', exact: true })).toBeVisible();
     expect(watch.pageErrors).toEqual([]);
   });
 });

@@ -21,7 +21,7 @@ const WHEEL = SKINS.slice(0, 8);
 /** The unlock prompt from `game`'s locked button, its rewarded ad to the reward; the locks open. */
 async function unlock(page: Page, game: 'Scratch Card' | 'Spin to Win'): Promise<void> {
   await expect(page.getByTestId('lock')).toHaveCount(2);
-  await page.getByRole('button', { name: game, exact: true }).click();
+  await page.getByRole('button', { name: `${game}, locked`, exact: true }).click();
   await watchRewardedAd(page, 'Show ad for unlock !');
   // The page's refresh timer opens the locks, without a tap.
   await expect(page.getByTestId('lock-open')).toHaveCount(2, { timeout: 5_000 });
@@ -41,9 +41,9 @@ async function watchRewardedAd(page: Page, text: string): Promise<void> {
 /** From the home page: "Skins", then the grid's tile `position` (from 1): its scratch page. */
 async function openScratchPage(page: Page, position: number): Promise<void> {
   await page.getByRole('button', { name: 'Skins', exact: true }).click();
-  await page.getByRole('button', { name: `Item ${position}`, exact: true }).click();
+  await page.getByRole('button', { name: `Skin ${position}`, exact: true }).click();
   await page.waitForURL('**/scratch?**');
-  await expect(page.getByRole('button', { name: 'Scratch Card', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Scratch Card/ })).toBeVisible();
 }
 
 async function start(page: Page): Promise<void> {
@@ -51,7 +51,7 @@ async function start(page: Page): Promise<void> {
   await page.waitForURL('**/home');
 }
 
-const coins = (page: Page) => page.getByLabel('Coins', { exact: true });
+const coins = (page: Page) => page.getByTestId('coin-balance');
 
 /** Spins once and waits for the result dialog. */
 async function spin(page: Page, balanceAfter: number) {
@@ -83,7 +83,7 @@ test.describe('journeys', () => {
       await test.step(`win ${win}`, async () => {
         await openScratchPage(page, 2);
         await unlock(page, 'Scratch Card');
-        await page.getByRole('button', { name: 'Scratch Card', exact: true }).click();
+        await page.getByRole('button', { name: /^Scratch Card/ }).click();
         await expect(page.getByRole('dialog', { name: 'You Earned Gift' })).toBeVisible();
         // Opening the card spends the unlock.
         await expect(page.getByTestId('lock')).toHaveCount(2);
@@ -100,9 +100,12 @@ test.describe('journeys', () => {
         await page.waitForURL('**/home');
         await page.getByRole('button', { name: 'My Skins', exact: true }).click();
         await page.waitForURL('**/my-skins');
-        await expect(page.getByRole('button', { name: /^Won item / })).toHaveCount(1);
+        await expect(page.getByRole('button', { name: /^Skin \d+, / })).toHaveCount(1);
         await expect(
-          page.getByRole('button', { name: `Won item 1, ${win}/2`, exact: true }),
+          page.getByRole('button', {
+            name: `Skin 2, ${win}/2${win < 2 ? ', locked' : ''}`,
+            exact: true,
+          }),
         ).toBeVisible();
         if (win < 2) {
           await page.goBack();
@@ -112,7 +115,7 @@ test.describe('journeys', () => {
     }
 
     await test.step('the wallpaper', async () => {
-      await page.getByRole('button', { name: 'Won item 1, 2/2', exact: true }).click();
+      await page.getByRole('button', { name: 'Skin 2, 2/2', exact: true }).click();
       await page.waitForURL('**/preview?**');
       const wallpaper = new URL(page.url()).searchParams.get('imageUrl');
       expect(sample.itemsWallpaper.skins).toContain(wallpaper);
@@ -141,7 +144,7 @@ test.describe('journeys', () => {
     await openScratchPage(page, 1);
     await unlock(page, 'Spin to Win');
 
-    await page.getByRole('button', { name: 'Spin to Win', exact: true }).click();
+    await page.getByRole('button', { name: /^Spin to Win/ }).click();
     await page.waitForURL('**/spin?**');
     await expect(page.getByLabel('Prize wheel')).toBeVisible();
     await expect(coins(page)).toHaveText('2');
@@ -183,7 +186,7 @@ test.describe('journeys', () => {
     await start(page);
     await openScratchPage(page, 1);
     await unlock(page, 'Spin to Win');
-    await page.getByRole('button', { name: 'Spin to Win', exact: true }).click();
+    await page.getByRole('button', { name: /^Spin to Win/ }).click();
     await expect(coins(page)).toHaveText('5');
     const result = await spin(page, 4);
     await result.getByRole('button', { name: 'Continue', exact: true }).click();
@@ -196,7 +199,7 @@ test.describe('journeys', () => {
 
     await start(page);
     await page.getByRole('button', { name: 'My Skins', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Won item 1, 1/3', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Skin \d+, 1\/3, locked$/ })).toBeVisible();
     expect(await storedRecord(page)).toBe(record);
 
     await page.goBack();
@@ -204,7 +207,7 @@ test.describe('journeys', () => {
     await openScratchPage(page, 1);
     // The unlock lived in memory too: the games are locked again.
     await unlock(page, 'Spin to Win');
-    await page.getByRole('button', { name: 'Spin to Win', exact: true }).click();
+    await page.getByRole('button', { name: /^Spin to Win/ }).click();
     await expect(coins(page)).toHaveText('5');
     expect(await storedRecord(page)).toBe(record);
 

@@ -234,22 +234,22 @@ test.describe('screens', () => {
     });
 
     await test.step('grid', async () => {
-      await expect(page.getByRole('button', { name: 'Item 8', exact: true })).toBeAttached();
+      await expect(page.getByRole('button', { name: 'Skin 8', exact: true })).toBeAttached();
       await settle(page);
       await shot(page, testInfo, 'grid');
       await expectControlsAboveStrip(page, 'grid');
     });
 
     await test.step('scratch card page', async () => {
-      await forward(page, 'Item 2');
-      await expect(page.getByRole('button', { name: 'Scratch Card', exact: true })).toBeVisible();
+      await forward(page, 'Skin 2');
+      await expect(page.getByRole('button', { name: /^Scratch Card/ })).toBeVisible();
       await settle(page);
       await shot(page, testInfo, 'scratch');
       await expectControlsAboveStrip(page, 'scratch');
     });
 
     await test.step('unlock prompt and rewarded ad', async () => {
-      await page.getByRole('button', { name: 'Scratch Card', exact: true }).click();
+      await page.getByRole('button', { name: /^Scratch Card/ }).click();
       const prompt = page.getByRole('dialog', { name: 'Info!' });
       await expect(prompt).toBeVisible();
       await settle(page, prompt);
@@ -266,7 +266,7 @@ test.describe('screens', () => {
     });
 
     await test.step('scratch dialog', async () => {
-      await page.getByRole('button', { name: 'Scratch Card', exact: true }).click();
+      await page.getByRole('button', { name: /^Scratch Card/ }).click();
       const dialog = page.getByRole('dialog', { name: 'You Earned Gift' });
       await expect(dialog).toBeVisible();
       await settle(page, dialog);
@@ -287,9 +287,9 @@ test.describe('screens', () => {
     });
 
     await test.step('wheel', async () => {
-      await page.getByRole('button', { name: 'Spin to Win', exact: true }).click();
+      await page.getByRole('button', { name: /^Spin to Win/ }).click();
       await watchRewardedAd(page);
-      await page.getByRole('button', { name: 'Spin to Win', exact: true }).click();
+      await page.getByRole('button', { name: /^Spin to Win/ }).click();
       await expect(page.getByLabel('Prize wheel')).toBeVisible();
       await settle(page);
       await shot(page, testInfo, 'wheel');
@@ -315,14 +315,14 @@ test.describe('screens', () => {
       await page.waitForURL('**/home');
       await closeAdIfShown(page, 6_000);
       await forward(page, 'My Skins');
-      await expect(page.getByRole('button', { name: /^Won item 1, / })).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Skin 2, / })).toBeVisible();
       await settle(page);
       await shot(page, testInfo, 'collection');
       await expectControlsAboveStrip(page, 'collection');
     });
 
     await test.step('preview and wallpaper dialog', async () => {
-      await forward(page, /^Won item 1, /);
+      await forward(page, /^Skin 2, /);
       await expect(page.getByRole('button', { name: 'Set wallpaper' })).toBeVisible();
       await settle(page);
       await shot(page, testInfo, 'preview');

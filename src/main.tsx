@@ -12,7 +12,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { onWillpop, setPrefsOpener } from './const';
-import { navigationRef, PAGES_WITH_WILLPOP, type RootStackParamList } from './nav';
+import { documentTitle, navigationRef, PAGES_WITH_WILLPOP, type RootStackParamList } from './nav';
 import { PageLetGo } from './pages/page_let_go';
 import {
   PageContent,
@@ -26,12 +26,14 @@ import {
 import { PageLoading } from './pages/pages_loadinig';
 import { pageAddresses, startAtFirstPage } from './platform/address';
 import { AdStageHost } from './platform/ads/stage';
+import { AnnouncerHost } from './platform/announce';
 import { openPrefs } from './platform/prefs';
 import { ToastHost } from './platform/toast';
 import { colors } from './them';
 import { ErrorBoundary } from './views/error_boundary';
 import { GestureRoot } from './views/gesture_root';
 import { keepPageUnderLayers, OverlayHost } from './views/overlay';
+import { PageTitle } from './views/page_title';
 import { AdInspectorHost } from './widget/ad_inspector';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -97,7 +99,7 @@ export function MyApp() {
               ref={navigationRef}
               theme={theme}
               linking={pageAddresses(linking)}
-              documentTitle={{ formatter: () => 'Quorvane' }}
+              documentTitle={{ formatter: (_, route) => documentTitle(route?.name, route?.params) }}
               onStateChange={onStackChange}
             >
               <Stack.Navigator
@@ -108,6 +110,10 @@ export function MyApp() {
                   headerTintColor: 'white',
                   headerTitleAlign: 'left',
                   headerBackButtonDisplayMode: 'minimal',
+                  // A heading for screen readers, on two lines where one cannot hold it.
+                  headerTitle: (props) => (
+                    <PageTitle tintColor={props.tintColor}>{props.children}</PageTitle>
+                  ),
                   contentStyle: { backgroundColor: 'black' },
                   orientation: 'portrait_up',
                 }}
@@ -160,6 +166,7 @@ export function MyApp() {
             <AdInspectorHost />
             <AdStageHost />
             <ToastHost />
+            <AnnouncerHost />
           </ErrorBoundary>
         </SafeAreaProvider>
       </GestureRoot>

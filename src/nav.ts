@@ -7,7 +7,8 @@ export type RootStackParamList = {
   PageHome: undefined;
   PageContent: { title: string; category: string };
   PageMyEmotes: undefined;
-  PagePreView: { imageUrl: string };
+  /** `category`: the wallpaper's category, which names the picture for screen readers. */
+  PagePreView: { imageUrl: string; category?: string };
   ScratchCard: { imageUrl: string; category: string };
   PageSpin: { category: string };
 };
@@ -32,3 +33,28 @@ export const PAGES_WITH_WILLPOP: readonly PageName[] = [
   'ScratchCard',
   'PageSpin',
 ];
+
+export const APP_TITLE = 'Quorvane';
+
+/**
+ * What a page is called where the system names it (the browser tab): the app's name, after the
+ * page's own title where the page has one of its own.
+ */
+export function documentTitle(name: string | undefined, params: unknown): string {
+  const p = (typeof params === 'object' && params !== null ? params : {}) as Record<
+    string,
+    unknown
+  >;
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  const titles: Partial<Record<string, string>> = {
+    PageLoading: 'Loading',
+    PageHome: 'Home',
+    PageContent: text(p.title),
+    PageMyEmotes: 'My Skins',
+    PagePreView: 'Wallpaper',
+    ScratchCard: 'Scratch Card To get ' + text(p.category),
+    PageSpin: 'Spin to get ' + text(p.category),
+  };
+  const title = name === undefined ? undefined : titles[name]?.trim();
+  return title ? `${title} – ${APP_TITLE}` : APP_TITLE;
+}

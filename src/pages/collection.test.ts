@@ -56,6 +56,7 @@ describe('grouping the reward record', () => {
     expect(tileAction(collection, 1, 1, items, itemsWallpaper)).toEqual({
       kind: 'preview',
       imageUrl: 'wall-skins-1',
+      category: 'skins',
     });
     expect(tileAction(collection, 2, 0, items, itemsWallpaper)).toEqual({ kind: 'nothing' });
   });
@@ -105,7 +106,7 @@ describe('a tap on a tile', () => {
       record(A, B, A),
       0,
       2,
-      { kind: 'preview', imageUrl: 'wall-carts-0' },
+      { kind: 'preview', imageUrl: 'wall-carts-0', category: 'carts' },
     ],
     [
       'B won once, N = 2: the toast',
@@ -119,29 +120,35 @@ describe('a tap on a tile', () => {
       record(A, A, A, A, A, A, A),
       0,
       5,
-      { kind: 'preview', imageUrl: 'wall-carts-0' },
+      { kind: 'preview', imageUrl: 'wall-carts-0', category: 'carts' },
     ],
-    ['N = 0: every tile opens', record(B, A), 1, 0, { kind: 'preview', imageUrl: 'wall-carts-1' }],
+    [
+      'N = 0: every tile opens',
+      record(B, A),
+      1,
+      0,
+      { kind: 'preview', imageUrl: 'wall-carts-1', category: 'carts' },
+    ],
     [
       'the second distinct item opens position 1',
       record(A, C),
       1,
       1,
-      { kind: 'preview', imageUrl: 'wall-skins-1' },
+      { kind: 'preview', imageUrl: 'wall-skins-1', category: 'skins' },
     ],
     [
       'an entry in no list opens a carts wallpaper',
       record(STRAY),
       0,
       1,
-      { kind: 'preview', imageUrl: 'wall-carts-0' },
+      { kind: 'preview', imageUrl: 'wall-carts-0', category: 'carts' },
     ],
     [
       'an entry in guns and skins opens a guns wallpaper',
       record(BOTH),
       0,
       1,
-      { kind: 'preview', imageUrl: 'wall-guns-0' },
+      { kind: 'preview', imageUrl: 'wall-guns-0', category: 'guns' },
     ],
     ['no wallpaper at that position: nothing', record(A, B, C), 2, 1, { kind: 'nothing' }],
     ['the last, empty tile: nothing', record(A), 1, 0, { kind: 'nothing' }],

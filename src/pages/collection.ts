@@ -109,7 +109,9 @@ export function lockedToast(category: string, n: number): string {
 }
 
 export type TileAction =
-  { kind: 'preview'; imageUrl: string } | { kind: 'toast'; text: string } | { kind: 'nothing' };
+  | { kind: 'preview'; imageUrl: string; category: CategoryKey }
+  | { kind: 'toast'; text: string }
+  | { kind: 'nothing' };
 
 /**
  * What a tap on the tile at `position` does. An unlocked item opens the wallpaper at the tile's
@@ -130,5 +132,7 @@ export function tileAction(
     return { kind: 'toast', text: lockedToast(category, n) };
   }
   const imageUrl = listOf(itemsWallpaper, category)?.[position];
-  return typeof imageUrl === 'string' ? { kind: 'preview', imageUrl } : { kind: 'nothing' };
+  return typeof imageUrl === 'string'
+    ? { kind: 'preview', imageUrl, category }
+    : { kind: 'nothing' };
 }

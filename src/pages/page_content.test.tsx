@@ -34,7 +34,7 @@ async function openGrid(items: JsonValue | undefined, category = 'skins') {
 }
 
 function tileLabels(): string[] {
-  return screen.queryAllByRole('button', { name: /^Item / }).map((t) => t.props.accessibilityLabel);
+  return screen.queryAllByRole('button', { name: /^Skin / }).map((t) => t.props.accessibilityLabel);
 }
 
 describe('grid geometry', () => {
@@ -66,9 +66,9 @@ describe('the category grid', () => {
   it('shows only the first 8 of 12 pictures, in order, and asks for one banner', async () => {
     const list = pictures(12);
     await openGrid({ skins: list, guns: pictures(8, 'g') });
-    expect(tileLabels()).toEqual(pictures(8).map((_, i) => `Item ${i + 1}`));
+    expect(tileLabels()).toEqual(pictures(8).map((_, i) => `Skin ${i + 1}`));
     const sources = screen
-      .getAllByTestId('item-picture-image')
+      .getAllByTestId('item-picture-image', { includeHiddenElements: true })
       .map((image) => image.props.source[0].uri);
     expect(sources).toEqual(list.slice(0, 8));
     expect(ads.banners).toBe(1);
@@ -76,7 +76,7 @@ describe('the category grid', () => {
 
   it('opens the scratch card of the tapped picture after asking for one interstitial', async () => {
     await openGrid({ skins: pictures(8) });
-    fireEvent.press(screen.getByRole('button', { name: 'Item 3' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Skin 3' }));
     await act(async () => {});
     expect(ads.interstitials).toBe(1);
     expect(navigationRef.getCurrentRoute()).toMatchObject({
@@ -89,7 +89,7 @@ describe('the category grid', () => {
     const list = pictures(8);
     await openGrid({ skins: list });
     list[0] = 'https://x.test/changed.png';
-    fireEvent.press(screen.getByRole('button', { name: 'Item 1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Skin 1' }));
     await act(async () => {});
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       imageUrl: 'https://x.test/changed.png',
@@ -98,13 +98,17 @@ describe('the category grid', () => {
   });
 
   it.each<[string, JsonValue | undefined, string[]]>([
-    ['a short list', { skins: pictures(5) }, ['Item 1', 'Item 2', 'Item 3', 'Item 4', 'Item 5']],
+    ['a short list', { skins: pictures(5) }, ['Skin 1', 'Skin 2', 'Skin 3', 'Skin 4', 'Skin 5']],
     ['a missing category', { guns: pictures(8) }, []],
     ['no catalogue at all', undefined, []],
     ['a category that is no list', { skins: 'oops' }, []],
-    ['non-texts inside the list', { skins: ['a', 7, 'c', null] }, ['Item 1', 'Item 3']],
+    ['non-texts inside the list', { skins: ['a', 7, 'c', null] }, ['Skin 1', 'Skin 3']],
+    // One address twice is one item, under one name.
+    ['an address twice', { skins: ['a', 'b', 'a'] }, ['Skin 1', 'Skin 2', 'Skin 1']],
   ])('shows what it can for %s', async (_case, items, labels) => {
     await openGrid(items);
     expect(tileLabels()).toEqual(labels);
+    // The tile carries the name; the picture in it is not read a second time.
+    expect(screen.queryAllByRole('image')).toEqual([]);
   });
 });

@@ -15,6 +15,7 @@ import type { RootStackParamList } from '../nav';
 import { ItemPicture } from '../views/item_picture';
 import { naviagetPage } from '../widget/alertt';
 import { GRID_GAP, GRID_TILE_COUNT, gridColumns, gridTileSize } from './grid_layout';
+import { itemName } from './item_names';
 import { PageFrame } from './page_frame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PageContent'>;
@@ -58,7 +59,7 @@ function CategoryGrid({ category }: { category: string }) {
         <Pressable
           key={i}
           accessibilityRole="button"
-          accessibilityLabel={`Item ${i + 1}`}
+          accessibilityLabel={itemName(globals.items, category, uri)}
           style={({ pressed }) => [style, pressed && styles.pressed]}
           onPress={() => openItem(category, i)}
         >

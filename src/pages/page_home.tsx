@@ -1,13 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useLayoutEffect, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { RootStackParamList } from '../nav';
 import { accentGradient } from '../them';
 import { AccentFill } from '../views/accent_fill';
+import { FitText } from '../views/fit_text';
 import { HeaderButton } from '../views/header_button';
 import { MaterialIcons } from '../views/icons';
 import { naviagetPage } from '../widget/alertt';
+import { BANNER_STRIP_HEIGHT } from '../widget/widget_banner';
 import { PageFrame } from './page_frame';
 
 /** The home page's category tiles, in their order on the page. */
@@ -18,6 +20,8 @@ export const CATEGORY_TILES = [
 ] as const;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PageHome'>;
+
+const TILE_MARGIN = 50;
 
 /** The categories and the collection, between a native ad and a banner. */
 export function PageHome({ navigation }: Props) {
@@ -36,6 +40,8 @@ export function PageHome({ navigation }: Props) {
 const HomeBody = memo(function HomeBody() {
   const { width } = useWindowDimensions();
   const tileHeight = 0.14 * width;
+  // What is left for a title beside its 40-point picture or star and the space around them.
+  const titleBox = { width: width - 2 * TILE_MARGIN - 40 - 20, height: 0.9 * tileHeight };
 
   return (
     <PageFrame native list={styles.list} banner="pinned">
@@ -54,7 +60,9 @@ const HomeBody = memo(function HomeBody() {
           <View style={styles.centredRow}>
             <Image source={tile.picture} resizeMode="contain" style={styles.tilePicture} />
             <View style={styles.gap20w} />
-            <Text style={styles.tileTitle}>{tile.title}</Text>
+            <FitText box={titleBox} style={styles.tileTitle}>
+              {tile.title}
+            </FitText>
           </View>
         </Tile>
       ))}
@@ -65,7 +73,9 @@ const HomeBody = memo(function HomeBody() {
       >
         <View style={styles.evenRow}>
           <MaterialIcons name="star" size={40} color="white" />
-          <Text style={styles.mySkins}>My Skins</Text>
+          <FitText box={titleBox} style={styles.mySkins}>
+            My Skins
+          </FitText>
         </View>
       </Tile>
       <View style={styles.gap20} />
@@ -98,9 +108,10 @@ function Tile({
 }
 
 const styles = StyleSheet.create({
-  list: { flexGrow: 1, justifyContent: 'center' },
+  // On a short screen (a zoomed browser) the list scrolls its last tile clear of the banner.
+  list: { flexGrow: 1, justifyContent: 'center', paddingBottom: BANNER_STRIP_HEIGHT },
   tile: {
-    marginHorizontal: 50,
+    marginHorizontal: TILE_MARGIN,
     marginVertical: 5,
     borderRadius: 20,
     overflow: 'hidden',

@@ -31,12 +31,15 @@ const frame = require('../../assets/frame.png');
 const FRAME_RATIO = 600 / 400;
 
 const DRAWER_WIDTH = 304;
+/** What the open drawer leaves of the page on a narrow screen (a zoomed browser). */
+const DRAWER_MIN_PAGE = 56;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PageLetGo'>;
 
 /** The first page after loading: ads, the start picture, three link buttons and the drawer. */
 export function PageLetGo({ navigation }: Props) {
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const { width: screenWidth } = useWindowDimensions();
   const drawerOpenRef = useRef(false);
   useEffect(() => {
     drawerOpenRef.current = drawerOpen;
@@ -100,7 +103,10 @@ export function PageLetGo({ navigation }: Props) {
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
       renderDrawerContent={() => <DrawerPanel open={drawerOpen} />}
-      drawerStyle={styles.drawer}
+      drawerStyle={[
+        styles.drawer,
+        { width: Math.min(DRAWER_WIDTH, screenWidth - DRAWER_MIN_PAGE) },
+      ]}
     >
       <LetGoBody onStart={start} />
     </Drawer>
@@ -164,7 +170,7 @@ const LetGoBody = memo(function LetGoBody({ onStart }: { onStart: () => void }) 
 });
 
 const styles = StyleSheet.create({
-  drawer: { width: DRAWER_WIDTH, backgroundColor: 'black' },
+  drawer: { backgroundColor: 'black' },
   drawerContent: { flex: 1 },
   list: { flexGrow: 1, justifyContent: 'center' },
   start: { margin: 20 },

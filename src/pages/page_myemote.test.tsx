@@ -44,13 +44,21 @@ describe('PageMyEmotes', () => {
     expect(tiles()).toHaveLength(2);
     expect(screen.getByText('2/2')).toBeTruthy();
     expect(screen.getByText('1/2')).toBeTruthy();
+    // Named as the category grid names them, "locked" where the item is not yet unlocked.
+    expect(tiles().map((tile) => tile.props.accessibilityLabel)).toEqual([
+      'Cart 1, 2/2',
+      'Skin 1, 1/2, locked',
+    ]);
   });
 
   it('opens the wallpaper of an unlocked item after an interstitial, and keeps what it read', async () => {
     await openCollection(`${A}|${B}|${A}|`);
     fireEvent.press(screen.getByRole('button', { name: /2\/2/ }));
     expect(ads.interstitials).toBe(1);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ imageUrl: 'wall-carts-0' });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      imageUrl: 'wall-carts-0',
+      category: 'carts',
+    });
 
     // The record is read once per opening: a win meanwhile shows only the next time.
     await AsyncStorage.setItem('counter', `${A}|${B}|${A}|${B}|`);
@@ -87,8 +95,11 @@ describe('PageMyEmotes', () => {
     expect(screen.UNSAFE_getAllByType(ItemPicture).map((picture) => picture.props.uri)).toEqual([
       A,
     ]);
-    fireEvent.press(screen.getByRole('button', { name: 'Won item 1, 1/1' }));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ imageUrl: 'wall-carts-0' });
+    fireEvent.press(screen.getByRole('button', { name: 'Cart 1, 1/1' }));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      imageUrl: 'wall-carts-0',
+      category: 'carts',
+    });
   });
 
   it('counts the last entry of a record that lost its final "|"', async () => {

@@ -31,6 +31,7 @@ import {
   type Collection,
 } from './collection';
 import { GRID_GAP, gridColumns, gridTileSize } from './grid_layout';
+import { wonItemName } from './item_names';
 import { PageFrame } from './page_frame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PageMyEmotes'>;
@@ -84,7 +85,10 @@ export function PageMyEmotes(_props: Props) {
         globals.itemsWallpaper,
       );
       if (action.kind === 'preview') {
-        naviagetPage({ name: 'PagePreView', params: { imageUrl: action.imageUrl } });
+        naviagetPage({
+          name: 'PagePreView',
+          params: { imageUrl: action.imageUrl, category: action.category },
+        });
       } else if (action.kind === 'toast') {
         toas(action.text);
       }
@@ -92,18 +96,21 @@ export function PageMyEmotes(_props: Props) {
     [collection],
   );
 
-  const renderItem = ({ item, index }: ListRenderItemInfo<string>) =>
-    index === last ? (
-      <View style={{ width: side, height: side }} />
-    ) : (
+  const renderItem = ({ item, index }: ListRenderItemInfo<string>) => {
+    if (index === last) return <View style={{ width: side, height: side }} />;
+    const wins = countOccurrences(collection, item, n);
+    return (
       <CollectionTile
         entry={item}
+        name={wonItemName(globals.items, item)}
+        locked={wins < n}
         position={index}
         side={side}
-        progress={`${countOccurrences(collection, item, n)}/${n}`}
+        progress={`${wins}/${n}`}
         onTap={onTap}
       />
     );
+  };
 
   return (
     <PageFrame build={build} banner="strip" gap={GRID_GAP}>
@@ -126,6 +133,9 @@ export function PageMyEmotes(_props: Props) {
 
 interface CollectionTileProps {
   entry: string;
+  /** The item's name, as the category grid gives it. */
+  name: string;
+  locked: boolean;
   position: number;
   side: number;
   progress: string;
@@ -134,6 +144,8 @@ interface CollectionTileProps {
 
 const CollectionTile = memo(function CollectionTile({
   entry,
+  name,
+  locked,
   position,
   side,
   progress,
@@ -143,7 +155,7 @@ const CollectionTile = memo(function CollectionTile({
     <View style={[styles.cell, { width: side, height: side }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Won item ${position + 1}, ${progress}`}
+        accessibilityLabel={`${name}, ${progress}${locked ? ', locked' : ''}`}
         onPress={() => onTap(position)}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >

@@ -6,8 +6,10 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../nav';
+import { ReaderText } from '../views/reader_text';
 import { ZoomableImage } from '../views/zoomable_image';
 import { showAlert } from '../widget/alert';
+import { wallpaperName } from './item_names';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PagePreView'>;
 
@@ -16,14 +18,16 @@ const SAVE_ICON = require('../../assets/icons/save.png');
 const SET_ICON = require('../../assets/icons/icon1.png');
 
 export function PagePreView({ route, navigation }: Props) {
-  const { imageUrl } = route.params;
+  const { imageUrl, category } = route.params;
   const insets = useSafeAreaInsets();
 
   return (
     <View style={styles.page}>
+      {/* The page has no app bar: its heading is for screen readers only. */}
+      <ReaderText accessibilityRole="header">Wallpaper preview</ReaderText>
       <ZoomableImage
         uri={imageUrl}
-        accessibilityLabel="Wallpaper"
+        accessibilityLabel={wallpaperName(category)}
         style={StyleSheet.absoluteFill}
       />
       <View style={[styles.topRow, { top: insets.top + 20 }]} pointerEvents="box-none">

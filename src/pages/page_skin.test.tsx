@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import * as Reanimated from 'react-native-reanimated';
 import { Path } from 'react-native-svg';
@@ -66,7 +67,7 @@ async function openWheel(category: string, coins: unknown) {
     });
 }
 
-const balance = () => screen.getByLabelText('Coins').props.children;
+const balance = () => screen.getByTestId('coin-balance').props.children;
 const pressSpin = () => fireEvent.press(screen.getByRole('button', { name: 'Spin' }));
 
 async function stopWheel() {
@@ -80,6 +81,29 @@ function watchAd() {
   fireEvent.press(screen.getByRole('button', { name: 'Watch' }));
   act(() => ads.rewards[ads.rewards.length - 1]());
 }
+
+describe('for screen readers', () => {
+  it('reads the balance as coins, says Spin does nothing while the wheel turns, and announces where it stopped', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await openWheel('guns', 2);
+    expect(screen.getByText(' coins')).toBeTruthy();
+    const spin = () => screen.getByRole('button', { name: 'Spin' });
+    expect(spin()).not.toBeDisabled();
+    pressSpin();
+    expect(spin()).toBeDisabled();
+    expect(said).not.toHaveBeenCalled();
+    await stopWheel();
+    expect(spin()).not.toBeDisabled();
+    const slice = sliceUnderPointer(spins[0].target, 8);
+    expect(said).toHaveBeenCalledWith(`The wheel stopped on Gun ${slice + 1}`);
+    // The result names the same item; the slices themselves are drawing, hidden from readers.
+    expect(screen.getByRole('image', { name: `Gun ${slice + 1}` })).toBeTruthy();
+    expect(screen.getAllByRole('image').map((image) => image.props.accessibilityLabel)).toEqual([
+      'Prize wheel',
+      `Gun ${slice + 1}`,
+    ]);
+  });
+});
 
 describe('coins', () => {
   it('three coins give three spins, then the coin prompt, and a watched ad gives 3', async () => {

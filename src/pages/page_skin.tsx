@@ -4,10 +4,11 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { globals, runState } from '../const';
 import { useLifetime } from '../lifetime';
-import { useStore } from '../store';
+import { createStore, useStore } from '../store';
 import { textAt } from '../json';
 import { errorText, logConsole } from '../log';
 import type { RootStackParamList } from '../nav';
+import { announce } from '../platform/announce';
 import { createSoundPlayer, type SoundPlayer } from '../platform/sound';
 import { colors } from '../them';
 import { infoAlertSpin } from '../widget/alertt';
@@ -16,7 +17,9 @@ import { KIT_CANCEL_LABEL, showKitDialog } from '../views/dialog_kit';
 import { ItemPicture } from '../views/item_picture';
 import type { OverlayHandle } from '../views/overlay';
 import { createSelectionStream, PrizeWheel } from '../views/prize_wheel';
+import { ReaderText } from '../views/reader_text';
 import { coinsOf, REFILL_COINS, refilledCoins } from './coins';
+import { itemName } from './item_names';
 import { PageFrame } from './page_frame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PageSpin'>;
@@ -66,8 +69,17 @@ class _BodyPageSpinState {
   readonly selection = createSelectionStream();
   readonly player: SoundPlayer = createSoundPlayer();
   selected = 0;
-  ready = true;
+  /** Read by the Spin button, which tells screen readers it does nothing while the wheel turns. */
+  readonly readiness = createStore(true);
   private result: OverlayHandle | undefined;
+
+  get ready(): boolean {
+    return this.readiness.get();
+  }
+
+  set ready(ready: boolean) {
+    this.readiness.set(ready);
+  }
 
   constructor(private readonly category: string) {
     // The store starts opening with the state; a win awaits it.
@@ -109,13 +121,15 @@ class _BodyPageSpinState {
     this.player.pause();
     const address = this.pictures?.[this.selected];
     if (address === undefined) return;
+    const name = itemName(globals.items, this.category, address);
+    announce(`The wheel stopped on ${name}`);
     this.result = showKitDialog({
       kind: 'confirm',
       title: 'Continue To Win !',
       loopHeader: false,
       body: (
         <View style={styles.won}>
-          <ItemPicture uri={address} height={0.7 * screenWidth} />
+          <ItemPicture uri={address} height={0.7 * screenWidth} accessibilityLabel={name} />
         </View>
       ),
       buttons: [
@@ -161,6 +175,7 @@ export function BodyPageSpin({ category }: { category: string }) {
   const pictures = _wheelPictures(category);
   // The balance shows every change at once, whoever makes it (a spin, an ad's reward).
   const coins = coinsOf(useStore(runState.nbrCoins));
+  const ready = useStore(state.readiness);
 
   return (
     <View style={styles.body}>
@@ -172,11 +187,13 @@ export function BodyPageSpin({ category }: { category: string }) {
         >
           <Image source={PLUS_ICON} style={styles.icon} />
         </Pressable>
-        <View style={styles.balance}>
+        {/* Read as one: "3 coins". */}
+        <View style={styles.balance} accessible>
           <Image source={COINS_ICON} style={styles.icon} />
-          <Text style={styles.balanceText} accessibilityLabel="Coins">
+          <Text style={styles.balanceText} testID="coin-balance">
             {String(coins)}
           </Text>
+          <ReaderText> coins</ReaderText>
         </View>
       </View>
       <View style={styles.wheel}>
@@ -194,7 +211,7 @@ export function BodyPageSpin({ category }: { category: string }) {
           <Text style={styles.missing}>This category needs at least 8 pictures for the wheel.</Text>
         )}
       </View>
-      {_customSpinButton(state.spin)}
+      {_customSpinButton(state.spin, !ready)}
       <View style={styles.gap} />
     </View>
   );
@@ -211,12 +228,15 @@ function SliceContent({ uri, category }: { uri: string; category: string }) {
   );
 }
 
-/** The Spin button. */
-function _customSpinButton(onPress: () => void) {
+/** The Spin button; while the wheel turns it stays focusable but says it does nothing. */
+function _customSpinButton(onPress: () => void, spinning: boolean) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Spin"
+      // A tap during a spin does nothing anyway; the keyboard keeps its place on the button.
+      disabled={spinning}
+      tabIndex={0}
       onPress={onPress}
       style={({ pressed }) => [styles.spinButton, pressed ? styles.pressed : null]}
     >

@@ -6,12 +6,13 @@ import { globals } from '../const';
 import { errorText, logConsole, logDebug } from '../log';
 import { startConsent } from '../multi_ads/consent';
 import { MultiAds } from '../multi_ads/multi_ads_factory';
-import type { RootStackParamList } from '../nav';
+import { APP_TITLE, type RootStackParamList } from '../nav';
 import { getFirstText, getText } from '../platform/http';
 import { leaveShell } from '../platform/shell';
 import { settings } from '../settings';
 import { colors } from '../them';
 import { ChasingDots } from '../views/chasing_dots';
+import { ReaderText } from '../views/reader_text';
 import { toas } from '../widget/toas';
 import { readCoins } from './coins';
 import { DOCUMENT_TIMEOUT_MS, objectMember, parseDocument } from './document';
@@ -105,6 +106,8 @@ export function PageLoading({ navigation }: Props) {
       onLoad={leaveShell}
       onError={leaveShell}
     >
+      {/* The page has no app bar: its heading is for screen readers only. */}
+      <ReaderText accessibilityRole="header">{APP_TITLE}</ReaderText>
       <View style={styles.upper} />
       <View style={styles.lower}>
         {isLoading ? (

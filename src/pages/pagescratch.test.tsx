@@ -99,6 +99,20 @@ describe('the locks', () => {
     },
   );
 
+  it('tell screen readers whether the games are locked, and name the item', async () => {
+    globals.items = { skins: ['https://pictures.test/skins/1.png', ITEM_A] };
+    await openScratchPage();
+    const names = () =>
+      screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(names()).toEqual(
+      expect.arrayContaining(['Scratch Card, locked', 'Spin to Win, locked']),
+    );
+    expect(screen.getByRole('image', { name: 'Skin 2' })).toBeTruthy();
+    unlock();
+    expect(names()).toEqual(expect.arrayContaining(['Scratch Card', 'Spin to Win']));
+    expect(names()).not.toContain('Scratch Card, locked');
+  });
+
   it('open within a second of the reward, without a tap', async () => {
     await openScratchPage();
     press('Scratch Card');

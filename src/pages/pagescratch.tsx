@@ -18,10 +18,12 @@ import {
 } from '../views/celebration';
 import { AccentFill } from '../views/accent_fill';
 import { DialogFrame } from '../views/dialog_frame';
+import { FitText } from '../views/fit_text';
 import { MaterialIcons } from '../views/icons';
 import { ItemPicture } from '../views/item_picture';
 import { openOverlay, type OverlayHandle } from '../views/overlay';
 import { ScratchOff } from '../views/scratch_off';
+import { itemName } from './item_names';
 import { PageFrame } from './page_frame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ScratchCard'>;
@@ -32,6 +34,7 @@ const REFRESH_MS = 1000;
 const WIN_PROGRESS = 97;
 const PRIZE_FADE_MS = 100;
 const PICTURE_WIDTH = 203;
+const GAME_MARGIN = 24;
 
 function _addEmotes(entry: string): void {
   void appendEmote(entry);
@@ -48,6 +51,8 @@ class _ScratchCardState {
     private readonly imageUrl: string,
     /** A page build: the page shows anew, with a new banner. */
     private readonly rebuild: () => void,
+    /** The item's name for screen readers. */
+    private readonly name: string,
   ) {
     // The store starts opening with the state; a win awaits it.
     void globals.pprefs;
@@ -69,6 +74,7 @@ class _ScratchCardState {
         width={0.6 * size.width}
         height={0.4 * size.height}
         imageUrl={this.imageUrl}
+        name={this.name}
         page={this}
         onDim={() => h.close()}
         onProgress={(progress) => {
@@ -100,7 +106,10 @@ export function ScratchCard({ route, navigation }: Props) {
   const [build, setBuild] = useState(0);
   // The locks as the page last looked at the unlock flag.
   const [unlocked, setUnlocked] = useState(globals.gameUnlocked);
-  const [state] = useState(() => new _ScratchCardState(imageUrl, () => setBuild((b) => b + 1)));
+  const name = itemName(globals.items, category, imageUrl);
+  const [state] = useState(
+    () => new _ScratchCardState(imageUrl, () => setBuild((b) => b + 1), name),
+  );
   const _controllerCenter = useCelebrationController();
 
   useEffect(() => {
@@ -149,7 +158,7 @@ export function ScratchCard({ route, navigation }: Props) {
       }
     >
       <View style={[styles.pictureCard, { height: 0.7 * width }]}>
-        <ItemPicture uri={imageUrl} width={PICTURE_WIDTH} />
+        <ItemPicture uri={imageUrl} width={PICTURE_WIDTH} accessibilityLabel={name} />
       </View>
       <GameButton
         label="Scratch Card"
@@ -178,10 +187,12 @@ interface GameButtonProps {
 }
 
 function GameButton({ label, height, unlocked, onPress }: GameButtonProps) {
+  const { width } = useWindowDimensions();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // No reader state says "locked": the name carries it, as the closed lock shows it.
+      accessibilityLabel={unlocked ? label : `${label}, locked`}
       onPress={onPress}
       style={({ pressed }) => [styles.gameButton, { height }, pressed ? styles.pressed : null]}
     >
@@ -192,7 +203,12 @@ function GameButton({ label, height, unlocked, onPress }: GameButtonProps) {
         size={40}
         color="white"
       />
-      <Text style={styles.gameLabel}>{label}</Text>
+      <FitText
+        box={{ width: width - 2 * GAME_MARGIN - 40 - 20, height: 0.9 * height }}
+        style={styles.gameLabel}
+      >
+        {label}
+      </FitText>
     </Pressable>
   );
 }
@@ -201,13 +217,22 @@ interface ScratchDialogProps {
   width: number;
   height: number;
   imageUrl: string;
+  name: string;
   page: _ScratchCardState;
   onDim: () => void;
   onProgress: (progress: number) => void;
 }
 
 /** The scratch-off dialog; its content rebuilds on its own, without the page. */
-function ScratchDialog({ width, height, imageUrl, page, onDim, onProgress }: ScratchDialogProps) {
+function ScratchDialog({
+  width,
+  height,
+  imageUrl,
+  name,
+  page,
+  onDim,
+  onProgress,
+}: ScratchDialogProps) {
   const [prizeOpacity, setPrizeOpacity] = useState(page.prizeOpacity);
   const onThreshold = () => {
     page.reveal();
@@ -232,13 +257,21 @@ function ScratchDialog({ width, height, imageUrl, page, onDim, onProgress }: Scr
         onChange={onProgress}
         style={{ width, height }}
       >
-        <PrizeBox opacity={prizeOpacity} imageUrl={imageUrl} />
+        <PrizeBox opacity={prizeOpacity} imageUrl={imageUrl} name={name} />
       </ScratchOff>
     </DialogFrame>
   );
 }
 
-function PrizeBox({ opacity, imageUrl }: { opacity: number; imageUrl: string }) {
+function PrizeBox({
+  opacity,
+  imageUrl,
+  name,
+}: {
+  opacity: number;
+  imageUrl: string;
+  name: string;
+}) {
   const shown = useSharedValue(opacity);
   useEffect(() => {
     shown.value = withTiming(opacity, { duration: PRIZE_FADE_MS });
@@ -247,7 +280,12 @@ function PrizeBox({ opacity, imageUrl }: { opacity: number; imageUrl: string }) 
   return (
     <Animated.View testID="scratch-prize" style={[styles.prize, fade]}>
       <Text style={styles.hurray}>Hurray ! you won</Text>
-      <ItemPicture uri={imageUrl} width={PICTURE_WIDTH} style={styles.prizePicture} />
+      <ItemPicture
+        uri={imageUrl}
+        width={PICTURE_WIDTH}
+        style={styles.prizePicture}
+        accessibilityLabel={name}
+      />
     </Animated.View>
   );
 }
@@ -266,7 +304,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   gameButton: {
-    marginHorizontal: 24,
+    marginHorizontal: GAME_MARGIN,
     borderRadius: 20,
     overflow: 'hidden',
     backgroundColor: accentGradient.fill,

@@ -12,7 +12,7 @@ beforeEach(loadIconFonts);
 
 describe('ItemPicture', () => {
   it('shows the ring while loading, then only the cached picture', () => {
-    render(<ItemPicture uri="https://x.test/a.png" accessibilityLabel="Item 1" />);
+    render(<ItemPicture uri="https://x.test/a.png" accessibilityLabel="Skin 1" />);
     expect(picture().props.source).toEqual([{ uri: 'https://x.test/a.png' }]);
     expect(picture().props.cachePolicy).toBe('memory-disk');
     expect(screen.getByLabelText('Loading')).toBeTruthy();
@@ -22,7 +22,7 @@ describe('ItemPicture', () => {
   });
 
   it('shows the error icon in place of a picture that fails', () => {
-    render(<ItemPicture uri="https://x.test/missing.png" />);
+    render(<ItemPicture uri="https://x.test/missing.png" accessibilityLabel="Skin 1" />);
     act(() => fireEvent(picture(), 'error', { nativeEvent: { error: 'not found' } }));
     expect(screen.getByTestId('item-picture-error')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -30,15 +30,26 @@ describe('ItemPicture', () => {
   });
 
   it('shows the error icon at once for an empty address', () => {
-    render(<ItemPicture uri="" />);
+    render(<ItemPicture uri="" accessibilityLabel="Skin 1" />);
     expect(screen.getByTestId('item-picture-error')).toBeTruthy();
   });
 
   it('loads afresh when the address changes', () => {
-    const { rerender } = render(<ItemPicture uri="https://x.test/a.png" />);
+    const { rerender } = render(<ItemPicture uri="https://x.test/a.png" accessibilityLabel="A" />);
     act(() => fireEvent(picture(), 'error', { nativeEvent: { error: 'gone' } }));
-    rerender(<ItemPicture uri="https://x.test/b.png" />);
+    rerender(<ItemPicture uri="https://x.test/b.png" accessibilityLabel="B" />);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(picture().props.source).toEqual([{ uri: 'https://x.test/b.png' }]);
+  });
+
+  it('is one named image for readers, or hidden from them without a name', () => {
+    const { rerender } = render(
+      <ItemPicture uri="https://x.test/a.png" accessibilityLabel="Skin 4" />,
+    );
+    expect(screen.getByRole('image', { name: 'Skin 4' })).toBeTruthy();
+    rerender(<ItemPicture uri="https://x.test/a.png" />);
+    expect(screen.queryByRole('image')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByLabelText('Loading', { includeHiddenElements: true })).toBeTruthy();
   });
 });

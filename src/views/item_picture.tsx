@@ -15,6 +15,10 @@ export interface ItemPictureProps {
   height?: number;
   style?: StyleProp<ViewStyle>;
   contentFit?: 'contain' | 'cover';
+  /**
+   * What the picture shows, for screen readers. Without one the picture is decoration (or sits in
+   * a control that carries the name) and is hidden from them.
+   */
   accessibilityLabel?: string;
 }
 
@@ -40,17 +44,23 @@ export function ItemPicture({
     setState(uri === '' ? 'failed' : 'loading');
   }
 
+  const named = accessibilityLabel !== undefined;
   return (
     <View
-      accessible
-      accessibilityRole="image"
+      accessible={named}
+      accessibilityRole={named ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ busy: state === 'loading' }}
+      accessibilityState={named ? { busy: state === 'loading' } : undefined}
+      aria-hidden={named ? undefined : true}
+      importantForAccessibility={named ? 'yes' : 'no-hide-descendants'}
       style={[styles.box, { width: width ?? '100%', height: height ?? '100%' }, style]}
     >
       {uri !== '' && state !== 'failed' ? (
         <Image
           testID="item-picture-image"
+          // The box above carries the name: the picture itself is presentation.
+          accessibilityLabel=""
+          accessible={false}
           source={{ uri }}
           cachePolicy="memory-disk"
           contentFit={contentFit}

@@ -184,6 +184,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   rowGap: { width: 10 },
   photosIcon: { width: 48, height: 48 },
-  label: { color: 'white', fontSize: 18 },
+  // Large text wraps beside the picture rather than running out of the dialog.
+  label: { flexShrink: 1, color: 'white', fontSize: 18 },
   pressed: { opacity: 0.6 },
 });

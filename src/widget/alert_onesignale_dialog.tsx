@@ -87,6 +87,8 @@ function AnnouncementDialog({
         source={{ uri: announcement.background }}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
+        // Decoration: readers skip it.
+        accessibilityLabel=""
         accessible={false}
       />
       <View style={styles.closeRow}>
@@ -110,6 +112,8 @@ function AnnouncementDialog({
             style={styles.icon}
             onLoad={() => setIconLoading(false)}
             onError={() => setIconLoading(false)}
+            // The document gives no words for it: decoration beside the message.
+            accessibilityLabel=""
             accessible={false}
           />
           {iconLoading ? <ActivityIndicator style={styles.spinner} color="white" /> : null}

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { INSPECTOR_IN_DRAWER } from '../platform/address';
 import { settings } from '../settings';
@@ -57,12 +57,16 @@ export function ftDrawer(): ReactNode {
       end={{ x: 1, y: 1 }}
       style={styles.background}
     >
-      <View style={styles.list}>
+      {/* Still where it fits; on a short screen (large text, a zoomed browser) it scrolls, so no
+          entry is cut off below the edge. */}
+      <ScrollView contentContainerStyle={styles.list}>
         <Image
           source={playstore}
           resizeMode="contain"
           style={styles.picture}
           accessibilityIgnoresInvertColors
+          // Decoration: the entries say where they lead.
+          accessible={false}
         />
         <View style={styles.gap} />
         {drawer(
@@ -99,14 +103,14 @@ export function ftDrawer(): ReactNode {
             openAdInspector,
           )}
         <PrivacyOptionsEntry />
-      </View>
+      </ScrollView>
     </LinearGradient>
   );
 }
 
 const styles = StyleSheet.create({
   background: { flex: 1 },
-  list: { flex: 1, justifyContent: 'center', paddingBottom: 20 },
+  list: { flexGrow: 1, justifyContent: 'center', paddingBottom: 20 },
   picture: { height: 170, width: '100%' },
   gap: { height: 30 },
   entry: {
@@ -126,5 +130,6 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
   leading: { width: 40, alignItems: 'center' },
-  title: { flex: 1, color: 'white', fontSize: 18, fontWeight: '700' },
+  // minWidth 0: in a narrow drawer a long word breaks rather than running out of its entry.
+  title: { flex: 1, minWidth: 0, color: 'white', fontSize: 18, fontWeight: '700' },
 });

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+/** The strip's height: what a list under it needs at its end to scroll its last row clear. */
+export const BANNER_STRIP_HEIGHT = 70;
+
 export interface WidgetBannerProps {
   /** The banner slot to hold. */
   banner: ReactNode;
@@ -20,7 +23,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: 70,
+    height: BANNER_STRIP_HEIGHT,
     backgroundColor: 'black',
     borderTopLeftRadius: 40,
     borderTopRightRadius: 40,

@@ -5,6 +5,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { createStore, useStore } from '../../store';
+import { announce } from '../announce';
 
 export type ToastKind = 'page' | 'system';
 
@@ -26,6 +27,8 @@ export function presentToast(text: string, kind: ToastKind): void {
   clearTimeout(hideTimer);
   const toast = { id: nextId++, text, kind };
   shown.set(toast);
+  // Readers hear it through the one live region; the toast itself is only drawn.
+  announce(text);
   hideTimer = setTimeout(() => {
     if (shown.get()?.id === toast.id) shown.set(null);
   }, TOAST_DURATION_MS[kind]);
@@ -48,12 +51,7 @@ export function ToastHost() {
   const system = toast.kind === 'system';
   return (
     <View pointerEvents="none" style={styles.layer}>
-      <View
-        key={toast.id}
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        style={system ? styles.systemBox : styles.pageBox}
-      >
+      <View key={toast.id} style={system ? styles.systemBox : styles.pageBox}>
         <Text style={system ? styles.systemText : styles.pageText}>{toast.text}</Text>
       </View>
     </View>

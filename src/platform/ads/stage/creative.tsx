@@ -7,6 +7,7 @@ import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import { useLifetime } from '../../../lifetime';
 import { NETWORK_BRAND } from './brand';
+import { legibleBackground } from './contrast';
 import { simulateLoad } from './load';
 import { adsimLog } from './log';
 import type { AdNetwork } from './settings';
@@ -78,49 +79,45 @@ export function TestNative({
   colors = {},
 }: TestNativeProps) {
   const brand = NETWORK_BRAND[network];
+  const title = colors.title ?? DEFAULT_TITLE;
+  const detail = colors.description ?? DEFAULT_DETAIL;
+  // The caller's colours, in a shade its own texts can be read on.
+  const background = legibleBackground(
+    legibleBackground(colors.background ?? DEFAULT_BACKGROUND, title),
+    detail,
+  );
+  const buttonTitle = colors.buttonTitle ?? WHITE;
   return (
     <View
       accessible
       accessibilityLabel={nativeLabel(network, unit)}
-      style={[
-        styles.native,
-        { width, height },
-        colors.background ? { backgroundColor: colors.background } : null,
-      ]}
+      style={[styles.native, { width, height, backgroundColor: background }]}
     >
       <View style={styles.nativeHead}>
-        <View style={[styles.icon, { backgroundColor: brand.color }]}>
+        <View style={[styles.icon, { backgroundColor: legibleBackground(brand.color, WHITE) }]}>
           <Text style={styles.iconText}>{brand.name.charAt(0)}</Text>
         </View>
         <View style={styles.nativeHeadText}>
-          <Text
-            style={[styles.nativeTitle, colors.title ? { color: colors.title } : null]}
-            numberOfLines={1}
-          >
+          <Text style={[styles.nativeTitle, { color: title }]} numberOfLines={1}>
             Test native ad
           </Text>
-          <Text
-            style={[styles.nativeDetail, colors.description ? { color: colors.description } : null]}
-            numberOfLines={1}
-          >
+          <Text style={[styles.nativeDetail, { color: detail }]} numberOfLines={1}>
             {brand.name} · {unit}
           </Text>
         </View>
         <AdBadge />
       </View>
       <View style={styles.media}>
-        <Text style={styles.mediaText}>Test Ad</Text>
+        <Text style={[styles.mediaText, { color: detail }]}>Test Ad</Text>
       </View>
       <View
         style={[
           styles.cta,
-          { backgroundColor: colors.button ?? brand.color },
+          { backgroundColor: legibleBackground(colors.button ?? brand.color, buttonTitle) },
           colors.buttonBorder ? { borderColor: colors.buttonBorder, borderWidth: 1 } : null,
         ]}
       >
-        <Text style={[styles.ctaText, colors.buttonTitle ? { color: colors.buttonTitle } : null]}>
-          Learn more
-        </Text>
+        <Text style={[styles.ctaText, { color: buttonTitle }]}>Learn more</Text>
       </View>
     </View>
   );
@@ -133,6 +130,11 @@ function AdBadge() {
     </View>
   );
 }
+
+const WHITE = '#FFFFFF';
+const DEFAULT_BACKGROUND = '#FFFFFF';
+const DEFAULT_TITLE = '#202124';
+const DEFAULT_DETAIL = '#5F6368';
 
 export type ViewLoadState = 'idle' | 'loading' | 'loaded' | 'failed';
 
@@ -303,7 +305,6 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: '#202124', fontSize: 10, fontWeight: '700' },
   native: {
-    backgroundColor: '#FFFFFF',
     borderColor: '#C7C7CC',
     borderWidth: 1,
     borderRadius: 8,
@@ -322,8 +323,8 @@ const styles = StyleSheet.create({
   },
   iconText: { color: 'white', fontSize: 18, fontWeight: '700' },
   nativeHeadText: { flex: 1, marginHorizontal: 10 },
-  nativeTitle: { color: '#202124', fontSize: 16, fontWeight: '700' },
-  nativeDetail: { color: '#5F6368', fontSize: 12 },
+  nativeTitle: { fontSize: 16, fontWeight: '700' },
+  nativeDetail: { fontSize: 12 },
   media: {
     flex: 1,
     marginVertical: 10,
@@ -332,7 +333,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  mediaText: { color: 'rgba(0, 0, 0, 0.35)', fontSize: 22, fontWeight: '700', letterSpacing: 2 },
+  mediaText: { fontSize: 22, fontWeight: '700', letterSpacing: 2 },
   cta: { height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  ctaText: { color: 'white', fontSize: 15, fontWeight: '700' },
+  ctaText: { fontSize: 15, fontWeight: '700' },
 });

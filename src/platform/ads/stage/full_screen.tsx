@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useModalFocus } from '../../keyboard';
 
 import { NETWORK_BRAND } from './brand';
+import { legibleBackground } from './contrast';
 import { closeStagedAd, type FullScreenFormat, type StagedAd } from './presenter';
 
 const KIND: Record<FullScreenFormat, string> = {
@@ -40,7 +41,9 @@ export function FullScreenTestAd({ ad }: { ad: StagedAd }) {
     >
       <View style={styles.card}>
         <View style={styles.head}>
-          <View style={[styles.badge, { backgroundColor: brand.color }]}>
+          <View
+            style={[styles.badge, { backgroundColor: legibleBackground(brand.color, '#FFFFFF') }]}
+          >
             <Text style={styles.badgeText}>{brand.name}</Text>
           </View>
           <Text style={styles.kind}>{KIND[ad.format]}</Text>
