@@ -261,7 +261,7 @@ const record = (page: Page) => page.evaluate(() => localStorage.getItem('counter
 
 /** The unlock prompt, its rewarded test ad to the reward and "Close ad"; the locks open. */
 async function unlockGames(page: Page): Promise<void> {
-  await tap(page, 'Scratch Card');
+  await tap(page, 'Scratch Card, locked');
   await page.getByRole('dialog', { name: 'Info!' }).getByRole('button', { name: 'Watch' }).click();
   const ad = page.getByRole('dialog', { name: 'Test Ad' });
   await expect(ad.getByText('Reward earned')).toBeVisible({ timeout: 10_000 });
@@ -274,7 +274,7 @@ const LAYER_CASES: LayerCase[] = [
     layer: 'the unlock prompt',
     open: async (page) => {
       await toScratch(page);
-      await tap(page, 'Scratch Card');
+      await tap(page, 'Scratch Card, locked');
       return page.getByRole('dialog', { name: 'Info!' });
     },
     url: /\/scratch/,
@@ -314,7 +314,7 @@ const LAYER_CASES: LayerCase[] = [
     after: async (page) => {
       // As a tap on the dimmed area: nothing recorded, the coin stays spent, no interstitial.
       expect(await record(page)).toBeNull();
-      await expect(page.getByLabel('Coins', { exact: true })).toHaveText('2');
+      await expect(page.getByTestId('coin-balance')).toHaveText('2');
     },
   },
   {
@@ -324,7 +324,7 @@ const LAYER_CASES: LayerCase[] = [
         localStorage.setItem('counter', `${entry}|${entry}|${entry}|`);
       }, ITEM);
       await toCollection(page);
-      await forward(page, 'Won item 1, 3/3');
+      await forward(page, 'Skin 1, 3/3');
       await tap(page, 'Set wallpaper');
       return page.getByRole('dialog', { name: 'Set Wallpaper as :' });
     },
@@ -359,7 +359,7 @@ const LAYER_CASES: LayerCase[] = [
     },
     url: /\/category/,
     after: async (page) => {
-      await expect(page.getByRole('button', { name: 'Item 1', exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Skin 1', exact: true })).toBeVisible();
     },
   },
   {
@@ -367,7 +367,7 @@ const LAYER_CASES: LayerCase[] = [
     adsim: 'latency:0,watch:60000',
     open: async (page) => {
       await toScratch(page);
-      await tap(page, 'Scratch Card');
+      await tap(page, 'Scratch Card, locked');
       await page.getByRole('button', { name: 'Watch' }).click();
       const ad = page.getByRole('dialog', { name: 'Test Ad' });
       await expect(ad.getByText(/Reward in/)).toBeVisible({ timeout: 10_000 });

@@ -52,7 +52,7 @@ async function toScratchByKeys(page: Page): Promise<void> {
   await page.keyboard.press('Enter');
   await closeAdWithKeys(page, /Interstitial/);
   await page.waitForURL('**/category**');
-  await tabTo(page, 'Item 1');
+  await tabTo(page, 'Skin 1');
   await page.keyboard.press('Enter');
   await closeAdWithKeys(page, /Interstitial/);
   await page.waitForURL('**/scratch**');
@@ -66,13 +66,13 @@ test.describe('keyboard', () => {
     await openApp(page, sampleDocument());
     await toScratchByKeys(page);
 
-    await tabTo(page, 'Scratch Card');
+    await tabTo(page, 'Scratch Card, locked');
     await page.keyboard.press('Enter');
     await expect(page.getByRole('dialog', { name: 'Info!' })).toBeVisible();
     await expectFocus(page, 'Watch');
     await page.keyboard.press('Enter');
     await closeAdWithKeys(page, /Reward earned/);
-    // Back on the control that opened the prompt; the locks open within a second.
+    // Back on the control that opened the prompt, named unlocked once the locks open.
     await expectFocus(page, 'Scratch Card');
     await expect(page.getByTestId('lock-open')).toHaveCount(2, { timeout: 3_000 });
 
@@ -97,7 +97,7 @@ test.describe('keyboard', () => {
   }) => {
     await openApp(page, sampleDocument());
     await toScratchByKeys(page);
-    await tabTo(page, 'Scratch Card');
+    await tabTo(page, 'Scratch Card, locked');
     await page.keyboard.press('Enter');
     const prompt = page.getByRole('dialog', { name: 'Info!' });
     await expect(prompt).toBeVisible();
@@ -112,7 +112,7 @@ test.describe('keyboard', () => {
     await expect(page.getByRole('dialog', { name: 'Test Ad' })).toBeHidden();
     await expect(page.getByTestId('lock')).toHaveCount(2);
     expect(page.url()).toMatch(/\/scratch/);
-    await expectFocus(page, 'Scratch Card');
+    await expectFocus(page, 'Scratch Card, locked');
   });
 
   test('the closed drawer is out of the tab order; open, it takes the focus and closes on Escape', async ({

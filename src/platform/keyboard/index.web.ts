@@ -56,8 +56,22 @@ export const useModalFocus: KeyboardModule['useModalFocus'] = (ref, withinRef) =
     for (const element of [scope, root]) {
       if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
     }
-    (focusables(scope)[0] ?? scope).focus({ preventScroll: true });
+    const first = focusables(scope)[0];
+    (first ?? scope).focus({ preventScroll: true });
+    // Content whose code arrives later (the drawer's, on the web) takes the focus when it comes,
+    // unless the user has moved it meanwhile.
+    let waiting: MutationObserver | undefined;
+    if (first === undefined) {
+      waiting = new MutationObserver(() => {
+        const arrived = focusables(scope)[0];
+        if (arrived === undefined) return;
+        waiting?.disconnect();
+        if (document.activeElement === scope) arrived.focus({ preventScroll: true });
+      });
+      waiting.observe(scope, { childList: true, subtree: true });
+    }
     return () => {
+      waiting?.disconnect();
       modals.splice(modals.indexOf(root), 1);
       if (modals.length === 0) document.removeEventListener('keydown', onTab, true);
       const now = document.activeElement;
