@@ -1,4 +1,3 @@
-// PORT READY
 import type { ConsentStatus } from '../consent/sdk';
 import type { ComponentType } from 'react';
 
