@@ -15,6 +15,7 @@ import {
   scratchUntilWon,
   serveDocument,
   testInterstitial,
+  untilStill,
   watchPage,
 } from './helpers';
 
@@ -45,18 +46,7 @@ class AxeWalk {
 }
 
 async function settle(page: Page, still: Locator, pictures: boolean): Promise<void> {
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const box = JSON.stringify(await still.boundingBox());
-        const same = box === last;
-        last = box;
-        return same;
-      },
-      { intervals: [100], timeout: 5_000 },
-    )
-    .toBe(true);
+  await untilStill(still);
   // The loading rings of the pictures on screen have gone, so axe sees the pictures themselves.
   if (!pictures) return;
   await expect(page.getByLabel('Loading', { exact: true }).filter({ visible: true })).toHaveCount(

@@ -2,7 +2,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Locator, Page, Route, TestInfo } from '@playwright/test';
+import {
+  expect,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Route,
+  type TestInfo,
+} from '@playwright/test';
 
 /** The document route of the app: every test serves its own document there. */
 export const DOCUMENT_ROUTE = '**/sample/config.json';
@@ -299,3 +307,19 @@ export function timedLines(page: Page, from = 0, to = Infinity): Promise<TimedLi
 
 /** "adsim > <network> show inter ..." lines: one for each interstitial a network is asked to show. */
 export const INTER_SHOW = /^adsim > (admob|applovin|ironsource|fan) show inter /;
+
+/** Waits until `still` stops moving: its box is the same on two looks 100 ms apart. */
+export async function untilStill(still: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await still.boundingBox());
+        const same = box === last;
+        last = box;
+        return same;
+      },
+      { intervals: [100], timeout: 5_000 },
+    )
+    .toBe(true);
+}

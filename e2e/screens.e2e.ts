@@ -11,6 +11,7 @@ import {
   sampleDocument,
   scratchUntilWon,
   testInterstitial,
+  untilStill,
   watchPage,
 } from './helpers';
 
@@ -38,20 +39,7 @@ async function settle(page: Page, still?: Locator): Promise<void> {
   await page.waitForFunction(() => [...document.images].every((image) => image.complete), null, {
     timeout: 15_000,
   });
-  if (still !== undefined) {
-    let last = '';
-    await expect
-      .poll(
-        async () => {
-          const box = JSON.stringify(await still.boundingBox());
-          const same = box === last;
-          last = box;
-          return same;
-        },
-        { intervals: [100], timeout: 5_000 },
-      )
-      .toBe(true);
-  }
+  if (still !== undefined) await untilStill(still);
   // Two frames, so that what was just decoded is also painted.
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
