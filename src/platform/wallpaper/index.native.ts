@@ -10,7 +10,7 @@ import { Platform } from 'react-native';
 import { setWallpaperAsync, type WallpaperScreens } from '../../../modules/wallpaper';
 import { errorText, logConsole } from '../../log';
 import { SNIFF_LENGTH, sniffPicture } from './picture_type';
-import { createStream, progressText } from './stream';
+import { progressText, streamDownload, type StreamWriter } from './stream';
 import {
   WallpaperHintError,
   type WallpaperOutcome,
@@ -82,7 +82,7 @@ export function createDeviceWallpaperService(os: 'android' | 'ios'): WallpaperSe
     remove(file);
   }
 
-  async function download(url: string, stream: ReturnType<typeof createStream>): Promise<File> {
+  async function download(url: string, stream: StreamWriter): Promise<File> {
     const dir = folder();
     sweep(dir);
     const name = `wallpaper-${Date.now()}-${++count}`;
@@ -109,18 +109,10 @@ export function createDeviceWallpaperService(os: 'android' | 'ios'): WallpaperSe
   }
 
   function downloadWithProgress(url: string): WallpaperStream {
-    const writer = createStream();
-    download(url, writer).then(
-      (file) => {
-        pictures.set(writer.stream, file);
-        writer.end();
-      },
-      (error: unknown) => {
-        writer.error(error);
-        writer.end();
-      },
+    return streamDownload(
+      (writer) => download(url, writer),
+      (stream, file) => pictures.set(stream, file),
     );
-    return writer.stream;
   }
 
   /** The picture of that download, handed to one set only. */

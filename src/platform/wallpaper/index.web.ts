@@ -5,7 +5,7 @@
  * host that does not allow reading it is opened in a new tab instead, where the user can save it.
  */
 import { isAllowedUrl } from '../links';
-import { createStream, progressText, type StreamWriter } from './stream';
+import { progressText, streamDownload, type StreamWriter } from './stream';
 import type { WallpaperOutcome, WallpaperService, WallpaperStream, WallpaperTarget } from './types';
 
 export type {
@@ -114,18 +114,10 @@ async function download(url: string, report: StreamWriter): Promise<Got> {
 }
 
 export function downloadWithProgress(url: string): WallpaperStream {
-  const report = createStream();
-  download(url, report).then(
-    (result) => {
-      got.set(report.stream, result);
-      report.end();
-    },
-    (error: unknown) => {
-      report.error(error);
-      report.end();
-    },
+  return streamDownload(
+    (report) => download(url, report),
+    (stream, result) => got.set(stream, result),
   );
-  return report.stream;
 }
 
 function openInTab(url: string): WallpaperOutcome {

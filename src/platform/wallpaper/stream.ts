@@ -66,3 +66,25 @@ export function progressText(received: number, total: number | undefined): strin
   }
   return `${received} bytes`;
 }
+
+/**
+ * A download behind a new stream, which is returned at once. Its result is handed to `keep`
+ * before the stream ends; a failure is the stream's error, then its end.
+ */
+export function streamDownload<Result>(
+  download: (writer: StreamWriter) => Promise<Result>,
+  keep: (stream: WallpaperStream, result: Result) => void,
+): WallpaperStream {
+  const writer = createStream();
+  download(writer).then(
+    (result) => {
+      keep(writer.stream, result);
+      writer.end();
+    },
+    (error: unknown) => {
+      writer.error(error);
+      writer.end();
+    },
+  );
+  return writer.stream;
+}

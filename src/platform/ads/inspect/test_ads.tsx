@@ -82,9 +82,7 @@ interface NetworkTestAds {
 
 function admobTestAds(sdk: AdmobSdk): NetworkTestAds {
   const note = requestNoter('test', 'admob');
-  const start = once(async () => {
-    await sdk.initialize();
-  });
+  const start = once(() => sdk.initialize());
   const loaded: Partial<
     Record<InspectedFormat, AdmobInterstitialAd | AdmobRewardedAd | AdmobAppOpenAd>
   > = {};
@@ -243,9 +241,7 @@ function ironSourceTestAds(sdk: IronSourceSdk): NetworkTestAds {
       note('reward', 'failed to show: ' + error.message, failedRequest(error.message)),
     onRewardedVideoAdClicked: () => undefined,
   };
-  const start = once(async () => {
-    await sdk.init({ appKey: 'inspector', listener });
-  });
+  const start = once(() => sdk.init({ appKey: 'inspector', listener }));
 
   return {
     async load(format) {
@@ -281,9 +277,7 @@ function ironSourceTestAds(sdk: IronSourceSdk): NetworkTestAds {
 
 function fanTestAds(sdk: FanSdk): NetworkTestAds {
   const note = requestNoter('test', 'fan');
-  const start = once(async () => {
-    await sdk.initialize({ iOSAdvertiserTrackingEnabled: false });
-  });
+  const start = once(() => sdk.initialize({ iOSAdvertiserTrackingEnabled: false }));
   const listener =
     <Result extends string>(format: InspectedFormat): FanListener<Result> =>
     (result, value) =>
