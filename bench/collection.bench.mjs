@@ -10,14 +10,18 @@ const require = createRequire(import.meta.url);
 const ts = require('typescript');
 const here = dirname(fileURLToPath(import.meta.url));
 
-/** Loads a dependency-free TypeScript module by transpiling it on the spot. */
-function loadTs(path) {
+/** Loads a TypeScript module and the project modules it imports by transpiling them on the spot. */
+function loadTs(path, loaded = new Map()) {
+  if (loaded.has(path)) return loaded.get(path).exports;
   const source = readFileSync(path, 'utf8');
   const { outputText } = ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
   });
   const module = { exports: {} };
-  new Function('exports', 'module', 'require', outputText)(module.exports, module, require);
+  loaded.set(path, module);
+  const local = (name) =>
+    name.startsWith('.') ? loadTs(join(dirname(path), `${name}.ts`), loaded) : require(name);
+  new Function('exports', 'module', 'require', outputText)(module.exports, module, local);
   return module.exports;
 }
 

@@ -54,7 +54,18 @@ html = html.replace(
   `<link rel="preload" as="image" href="${background}" fetchpriority="high" />\n` +
     `    <style>#qv-shell{--qv-background:url("${background}")}</style>`,
 );
+// The chunk of modules that lazy chunks share: the first screen needs none of it, so it leaves the
+// page and the app fetches it before its first lazy chunk (src/platform/chunks).
+const shared = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+const sharedChunk = html.match(shared)?.[1];
+if (sharedChunk) {
+  html = html.replace(
+    shared,
+    `<script>window.__qvSharedChunk = ${scriptString(sharedChunk)};</script>`,
+  );
+}
 fs.writeFileSync(file, html);
 console.log(
-  `${path.relative(process.cwd(), file)}: document ${documentUrl}, background ${background}`,
+  `${path.relative(process.cwd(), file)}: document ${documentUrl}, background ${background}` +
+    (sharedChunk ? `, shared chunk ${sharedChunk} on demand` : ''),
 );
