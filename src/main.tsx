@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { StrictMode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { setPrefsOpener } from './const';
 import { startAtFirstPage } from './platform/address';
 import { AdStageHost } from './platform/ads/stage';
 import { AnnouncerHost } from './platform/announce';
+import { requestPortrait } from './platform/orientation';
 import { openPrefs } from './platform/prefs';
 import { ToastHost } from './platform/toast';
 import { ErrorBoundary } from './views/error_boundary';
@@ -41,17 +41,6 @@ export function MyApp() {
 
 /** Settles once the portrait request has completed; a platform that refuses it still starts. */
 let orientationReady: Promise<void> = Promise.resolve();
-
-function requestPortrait(): Promise<void> {
-  try {
-    return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).then(
-      () => undefined,
-      () => undefined,
-    );
-  } catch {
-    return Promise.resolve();
-  }
-}
 
 /** Renders the app only after the orientation request completed. */
 function Root() {
