@@ -6,6 +6,7 @@ import { navigationRef } from '../nav_ref';
 import { installFakeAds, type FakeAds } from '../../test/kit/ads';
 import { renderFromLanding, stackNames, unmountApp } from '../../test/kit/app';
 import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
+import { warmPictures } from '../views/picture_warmup';
 
 jest.mock('./pages_loadinig', () => ({ PageLoading: () => null }));
 jest.mock('./page_content', () => ({ PageContent: () => null }));
@@ -13,6 +14,7 @@ jest.mock('./page_myemote', () => ({ PageMyEmotes: () => null }));
 jest.mock('./page_preview', () => ({ PagePreView: () => null }));
 jest.mock('./pagescratch', () => ({ ScratchCard: () => null }));
 jest.mock('./page_skin', () => ({ PageSpin: () => null }));
+jest.mock('../views/picture_warmup', () => ({ warmPictures: jest.fn(), savingData: () => false }));
 
 let ads: FakeAds;
 
@@ -21,6 +23,8 @@ beforeEach(async () => {
   resetGlobalsForTests();
   ads = installFakeAds(['admob', 'fan', 'applovin']);
   globals.alert_onesignale = { show_alert: false };
+  globals.items = { carts: ['c1.png', 'c2.png'], skins: ['s1.png'], guns: ['g1.png'] };
+  jest.mocked(warmPictures).mockClear();
   await renderFromLanding();
   fireEvent.press(screen.getByRole('button', { name: 'Start' }));
   ads.log.length = 0;
@@ -42,6 +46,12 @@ describe('home page', () => {
     expect(labels).toEqual(['Carts', 'Skins', 'Guns', 'My Skins']);
     expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+
+  it("fetches each category's first pictures once it shows, in the tiles' order", () => {
+    // Strict Mode runs the effect twice; the warm-up itself fetches an address once.
+    const asked = jest.mocked(warmPictures).mock.calls.flatMap(([uris]) => uris);
+    expect([...new Set(asked)]).toEqual(['c1.png', 'c2.png', 's1.png', 'g1.png']);
   });
 
   it('opens a category with its title and key, behind an interstitial', () => {

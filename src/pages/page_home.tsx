@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useLayoutEffect, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { RootStackParamList } from '../nav';
@@ -10,6 +10,7 @@ import { HeaderButton } from '../views/header_button';
 import { MaterialIcons } from '../views/icons';
 import { naviagetPage } from '../widget/alertt';
 import { BANNER_STRIP_HEIGHT } from '../widget/widget_banner';
+import { warmCategoryGrids } from './grid_warmup';
 import { PageFrame } from './page_frame';
 
 /** The home page's category tiles, in their order on the page. */
@@ -18,6 +19,8 @@ export const CATEGORY_TILES = [
   { key: 'skins', title: 'Skins', picture: require('../../assets/skins.png') },
   { key: 'guns', title: 'Guns', picture: require('../../assets/guns.png') },
 ] as const;
+
+const CATEGORY_KEYS = CATEGORY_TILES.map((tile) => tile.key);
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PageHome'>;
 
@@ -38,8 +41,10 @@ export function PageHome({ navigation }: Props) {
 
 /** The page's body; it builds once, so its ads turn over once per opening. */
 const HomeBody = memo(function HomeBody() {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const tileHeight = 0.14 * width;
+  // A tile is one tap away: its grid's first screen of pictures is fetched now, not after it.
+  useEffect(() => warmCategoryGrids(CATEGORY_KEYS, { width, height }), [width, height]);
   // What is left for a title beside its 40-point picture or star and the space around them.
   const titleBox = { width: width - 2 * TILE_MARGIN - 40 - 20, height: 0.9 * tileHeight };
 

@@ -1,0 +1,40 @@
+/**
+ * The pictures a category grid shows before any scroll, fetched while the home page is up, so a
+ * grid's first visit draws from memory as a later one does instead of waiting on the network.
+ */
+import { globals } from '../const';
+import { textAt } from '../json';
+import { savingData, warmPictures } from '../views/picture_warmup';
+import { GRID_TILE_COUNT, gridColumns, gridTileSize } from './grid_layout';
+
+/**
+ * The addresses of the tiles that fit in a `width` × `height` window, in grid order. The grid is
+ * as wide as the window and shorter, so this is its first screen or a row more.
+ */
+export function firstScreenPictures(
+  items: unknown,
+  category: string,
+  width: number,
+  height: number,
+): string[] {
+  const tile = gridTileSize(width);
+  if (tile <= 0 || height <= 0) return [];
+  const shown = Math.min(GRID_TILE_COUNT, gridColumns(width) * Math.ceil(height / tile));
+  const uris: string[] = [];
+  for (let i = 0; i < shown; i++) {
+    const uri = textAt(items, category, i);
+    if (uri !== undefined && uri !== '') uris.push(uri);
+  }
+  return uris;
+}
+
+/** Fetches each category's first screen of pictures, in order; none when saving data. */
+export function warmCategoryGrids(
+  categories: readonly string[],
+  window: { width: number; height: number },
+): void {
+  if (savingData()) return;
+  for (const category of categories) {
+    warmPictures(firstScreenPictures(globals.items, category, window.width, window.height));
+  }
+}
