@@ -49,24 +49,35 @@ export function tilesLoaded({ prefix, count }) {
   });
 }
 
-/** Taps a button and returns the ms until `done` holds in the page, timed inside the page. */
+/**
+ * Taps a button and returns the ms until `done` holds in the page, timed inside the page: the
+ * check runs there on every frame from the tap. A wait through Playwright would check first once
+ * its click had returned, and its first wait in a page sets up its own script there, which would
+ * charge a first visit for the tool.
+ */
 export async function timedTap(page, name, done, arg) {
-  await page.evaluate(() => {
-    window.__qvTap = undefined;
-    document.addEventListener('click', () => (window.__qvTap = performance.now()), {
-      once: true,
-      capture: true,
-    });
-  });
-  await page.getByRole('button', { name, exact: true }).click();
-  const handle = await page.waitForFunction(
+  await page.evaluate(
     ([source, a]) => {
       const check = new Function(`return (${source})`)();
-      return check(a) ? performance.now() : false;
+      window.__qvTimed = new Promise((resolve, reject) => {
+        let tap;
+        const poll = () => {
+          if (check(a)) resolve(performance.now() - tap);
+          else requestAnimationFrame(poll);
+        };
+        document.addEventListener(
+          'click',
+          () => {
+            tap = performance.now();
+            requestAnimationFrame(poll);
+          },
+          { once: true, capture: true },
+        );
+        setTimeout(() => reject(new Error('not done within 60 s of the tap')), 60_000);
+      });
     },
     [done.toString(), arg],
-    { timeout: 60_000, polling: 'raf' },
   );
-  const end = await handle.jsonValue();
-  return end - (await page.evaluate(() => window.__qvTap));
+  await page.getByRole('button', { name, exact: true }).click();
+  return await page.evaluate(() => window.__qvTimed);
 }
