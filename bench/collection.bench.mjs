@@ -10,14 +10,16 @@ const require = createRequire(import.meta.url);
 const ts = require('typescript');
 const here = dirname(fileURLToPath(import.meta.url));
 
-/** Loads a dependency-free TypeScript module by transpiling it on the spot. */
+/** Loads a TypeScript module by transpiling it on the spot, its relative imports likewise. */
 function loadTs(path) {
   const source = readFileSync(path, 'utf8');
   const { outputText } = ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
   });
   const module = { exports: {} };
-  new Function('exports', 'module', 'require', outputText)(module.exports, module, require);
+  const load = (spec) =>
+    spec.startsWith('.') ? loadTs(join(dirname(path), `${spec}.ts`)) : require(spec);
+  new Function('exports', 'module', 'require', outputText)(module.exports, module, load);
   return module.exports;
 }
 
@@ -75,11 +77,27 @@ function time(run, rounds) {
   for (let r = 0; r < rounds; r++) {
     // A fresh flat copy each round, as the store hands over, so no round reuses another's work.
     const text = Buffer.from(record).toString();
+    // The module keeps its last grouping; an empty record in between makes each round a first one.
+    groupRecord('');
     const start = process.hrtime.bigint();
     result = run(text);
     samples.push(Number(process.hrtime.bigint() - start) / 1e6);
   }
   return { ms: median(samples), result };
+}
+
+/** Reopening after one more win: the kept grouping plus the new entry, on a fresh copy. */
+function reopening(rounds) {
+  const samples = [];
+  for (let r = 0; r < rounds; r++) {
+    groupRecord('');
+    groupRecord(Buffer.from(record).toString());
+    const text = Buffer.from(record + pool[r % ITEMS] + '|').toString();
+    const start = process.hrtime.bigint();
+    fast(text);
+    samples.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  return median(samples);
 }
 
 time(fast, 5);
@@ -88,6 +106,8 @@ const quick = time(fast, 21);
 const slow = time(baseline, 11);
 if (quick.result !== slow.result)
   throw new Error(`results differ: ${quick.result} vs ${slow.result}`);
+
+const again = reopening(11);
 
 const ratio = slow.ms / quick.ms;
 const TARGET_RATIO = 50;
@@ -108,5 +128,12 @@ console.log(
     unit: 'ms',
     max: TARGET_MS,
     baselineMs: Number(slow.ms.toFixed(2)),
+  }),
+);
+console.log(
+  JSON.stringify({
+    name: `collection regrouping after one more win, ${ENTRIES} entries`,
+    value: Number(again.toFixed(2)),
+    unit: 'ms',
   }),
 );
