@@ -1,5 +1,7 @@
-// A tiny static server for the exported web build: 127.0.0.1 only, single-page fallback, and
-// text files sent compressed (brotli, else gzip) when the browser accepts it, as a real host does.
+// A tiny static server for the exported web build: 127.0.0.1 only, single-page fallback, text
+// files sent compressed (brotli, else gzip) when the browser accepts it, and caching headers as a
+// real host sends them: files whose names carry their content's hash are kept for good, pictures
+// and sounds for an hour, and the page and the document are checked again on every use.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -51,6 +53,15 @@ function pickEncoding(accept) {
   return undefined;
 }
 
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+const MEDIA = new Set(['.png', '.jpg', '.webp', '.svg', '.ico', '.mp3', '.ttf', '.woff', '.woff2']);
+
+function cacheControl(file) {
+  if (HASHED.test(file)) return 'public, max-age=31536000, immutable';
+  if (MEDIA.has(extname(file))) return 'public, max-age=3600';
+  return 'no-cache';
+}
+
 export function serve(dir = root, listenPort = port, { compress = true } = {}) {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -69,11 +80,18 @@ export function serve(dir = root, listenPort = port, { compress = true } = {}) {
         return;
       }
     }
+    const stat = statSync(file);
+    const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
     const headers = {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
+      'cache-control': cacheControl(file),
+      etag,
       vary: 'accept-encoding',
     };
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
     const encoding =
       compress && COMPRESSIBLE.has(extname(file))
         ? pickEncoding(req.headers['accept-encoding'])

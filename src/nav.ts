@@ -1,5 +1,5 @@
-/** The navigation stack's pages and the one container ref that code outside pages navigates with. */
-import { createNavigationContainerRef } from '@react-navigation/native';
+/** The navigation stack's pages, their titles and addresses. No navigation code: the loading page
+ * shares this module and starts without it. */
 
 export type RootStackParamList = {
   PageLoading: undefined;
@@ -22,8 +22,6 @@ export type PageRef = {
     : { name: K; params: RootStackParamList[K] };
 }[PageName];
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
-
 /** The pages whose back action goes through the shared back handler. */
 export const PAGES_WITH_WILLPOP: readonly PageName[] = [
   'PageLetGo',
@@ -35,6 +33,18 @@ export const PAGES_WITH_WILLPOP: readonly PageName[] = [
 ];
 
 export const APP_TITLE = 'Quorvane';
+
+/** Browser addresses of the pages, so the browser's back button walks the stack. */
+export const PAGE_PATHS: Record<PageName, string> = {
+  PageLoading: '',
+  PageLetGo: 'start',
+  PageHome: 'home',
+  PageContent: 'category',
+  PageMyEmotes: 'my-skins',
+  PagePreView: 'preview',
+  ScratchCard: 'scratch',
+  PageSpin: 'spin',
+};
 
 /**
  * What a page is called where the system names it (the browser tab): the app's name, after the

@@ -10,7 +10,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { globals, resetGlobalsForTests } from '../const';
-import { navigationRef, type PageRef } from '../nav';
+import { type PageRef } from '../nav';
+import { navigationRef } from '../nav_ref';
 import { resetOverlaysForTests } from '../views/overlay';
 import { ScratchOff } from '../views/scratch_off';
 import { installFakeAds, type FakeAds } from '../../test/kit/ads';

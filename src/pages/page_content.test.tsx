@@ -6,7 +6,7 @@ import { renderPages } from '../../test/kit/app';
 import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 import { globals, resetGlobalsForTests } from '../const';
 import type { JsonValue } from '../json';
-import { navigationRef } from '../nav';
+import { navigationRef } from '../nav_ref';
 import { gridColumns, gridTileSize } from './grid_layout';
 
 function ScratchStub() {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native/pure';
 import { DeviceEventEmitter } from 'react-native';
 
 import { globals, resetGlobalsForTests } from '../const';
-import { navigationRef } from '../nav';
+import { navigationRef } from '../nav_ref';
 import { installFakeAds, type FakeAds } from '../../test/kit/ads';
 import { renderFromLanding, stackNames, unmountApp } from '../../test/kit/app';
 import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';

@@ -8,7 +8,7 @@ import { FakeConsent } from '../../test/kit/fake_sdks';
 import { resetConsentForTests } from '../multi_ads/consent';
 import { MultiAds } from '../multi_ads/multi_ads_factory';
 import * as platformAds from '../platform/ads';
-import { navigationRef } from '../nav';
+import { navigationRef } from '../nav_ref';
 import { currentToast } from '../platform/toast';
 import { setDebugLogForTests } from '../log';
 

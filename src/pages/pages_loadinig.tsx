@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +5,7 @@ import { globals } from '../const';
 import { errorText, logConsole, logDebug } from '../log';
 import { startConsent } from '../multi_ads/consent';
 import { MultiAds } from '../multi_ads/multi_ads_factory';
-import { APP_TITLE, type RootStackParamList } from '../nav';
+import { APP_TITLE } from '../nav';
 import { getFirstText, getText } from '../platform/http';
 import { leaveShell } from '../platform/shell';
 import { settings } from '../settings';
@@ -20,9 +19,16 @@ import { DOCUMENT_TIMEOUT_MS, objectMember, parseDocument } from './document';
 /** The pause after an attempt ends before the page moves on or reports the failure. */
 export const LOADING_PAUSE_MS = 2000;
 
-const background = require('../../assets/bg.jpg');
+const background = require('../../assets/bg.webp');
 
-type Props = NativeStackScreenProps<RootStackParamList, 'PageLoading'>;
+/** The one step the page takes in the stack: replacing itself with the landing page. */
+interface Props {
+  navigation: {
+    replace(page: 'PageLetGo'): void;
+    /** Told when the pause before the replace begins, where the next page takes setting up. */
+    prepare?(): void;
+  };
+}
 
 /** First page: downloads the configuration document, starts the ads, then opens the landing page. */
 export function PageLoading({ navigation }: Props) {
@@ -81,6 +87,7 @@ export function PageLoading({ navigation }: Props) {
       }
       globals.nbrCoins = coins;
 
+      navigation.prepare?.();
       later(() => navigation.replace('PageLetGo'));
     } catch (error) {
       logConsole(errorText(error));

@@ -3,14 +3,27 @@
 // screen comes sooner. The pages that need the gesture and animation libraries come as one
 // download, so those libraries are fetched once and stay out of the first one.
 import { afterFirstScreen, FIRST_SCREEN_MS, lazyPage, whenIdleAfter } from '../views/lazy_page';
+import { loadChunk } from '../platform/chunks';
 import { preloadAlertOnesignale } from '../widget/alert_onesignale.web';
 
-export const PageHome = lazyPage(() => import('./page_home').then((m) => m.PageHome));
-export const PageContent = lazyPage(() => import('./page_content').then((m) => m.PageContent));
-export const PageMyEmotes = lazyPage(() => import('./page_myemote').then((m) => m.PageMyEmotes));
-export const PagePreView = lazyPage(() => import('./gesture_pages').then((m) => m.PagePreView));
-export const ScratchCard = lazyPage(() => import('./gesture_pages').then((m) => m.ScratchCard));
-export const PageSpin = lazyPage(() => import('./gesture_pages').then((m) => m.PageSpin));
+export const PageHome = lazyPage(() =>
+  loadChunk(() => import('./page_home')).then((m) => m.PageHome),
+);
+export const PageContent = lazyPage(() =>
+  loadChunk(() => import('./page_content')).then((m) => m.PageContent),
+);
+export const PageMyEmotes = lazyPage(() =>
+  loadChunk(() => import('./page_myemote')).then((m) => m.PageMyEmotes),
+);
+export const PagePreView = lazyPage(() =>
+  loadChunk(() => import('./gesture_pages')).then((m) => m.PagePreView),
+);
+export const ScratchCard = lazyPage(() =>
+  loadChunk(() => import('./gesture_pages')).then((m) => m.ScratchCard),
+);
+export const PageSpin = lazyPage(() =>
+  loadChunk(() => import('./gesture_pages')).then((m) => m.PageSpin),
+);
 
 const LIGHT_PAGES = [PageHome, PageContent, PageMyEmotes];
 const GESTURE_PAGES = [PagePreView, ScratchCard, PageSpin];

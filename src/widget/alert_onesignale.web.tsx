@@ -1,8 +1,9 @@
 // On the web the announcement dialog and its picture view are fetched after the first screen (or
 // when first offered), since the landing page never shows them.
 import { errorText, logConsole } from '../log';
+import { loadChunk } from '../platform/chunks';
 
-const load = () => import('./alert_onesignale_dialog');
+const load = () => loadChunk(() => import('./alert_onesignale_dialog'));
 
 /** Fetches the dialog's code without showing it. */
 export function preloadAlertOnesignale(): void {

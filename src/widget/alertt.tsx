@@ -2,7 +2,8 @@ import { StackActions } from '@react-navigation/native';
 
 import { globals, type AdCallback } from '../const';
 import { errorText, logConsole } from '../log';
-import { navigationRef, type PageRef } from '../nav';
+import { type PageRef } from '../nav';
+import { navigationRef } from '../nav_ref';
 import { colors } from '../them';
 import { showKitDialog } from '../views/dialog_kit';
 

@@ -2,10 +2,11 @@
 // is up: the drawer opens closed, so nothing the user sees waits for it.
 import type { ReactNode } from 'react';
 
+import { loadChunk } from '../platform/chunks';
 import { deferredView } from '../views/lazy_page';
 
 const DrawerContent = deferredView(() =>
-  import('./drawer_content').then((m) => {
+  loadChunk(() => import('./drawer_content')).then((m) => {
     const FtDrawer = () => m.ftDrawer();
     return FtDrawer;
   }),

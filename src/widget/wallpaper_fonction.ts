@@ -3,7 +3,7 @@
  * chosen screens, telling the user how it went in toasts.
  */
 import { errorText, logConsole } from '../log';
-import { navigationRef } from '../nav';
+import { navigationRef } from '../nav_ref';
 import { TOAST_DURATION_MS } from '../platform/toast';
 import {
   WallpaperHintError,

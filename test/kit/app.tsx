@@ -14,7 +14,8 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyApp } from '../../src/main';
-import { navigationRef, type PageName, type RootStackParamList } from '../../src/nav';
+import { type PageName, type RootStackParamList } from '../../src/nav';
+import { navigationRef } from '../../src/nav_ref';
 import { PageLetGo } from '../../src/pages/page_let_go';
 import { PageLoading } from '../../src/pages/pages_loadinig';
 import * as registry from '../../src/pages/registry';

@@ -1,0 +1,135 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+  type LinkingOptions,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { onWillpop } from './const';
+import { documentTitle, PAGE_PATHS, PAGES_WITH_WILLPOP, type RootStackParamList } from './nav';
+import { navigationRef } from './nav_ref';
+import { PageLetGo } from './pages/page_let_go';
+import {
+  PageContent,
+  PageHome,
+  PageMyEmotes,
+  PagePreView,
+  PageSpin,
+  preloadPages,
+  ScratchCard,
+} from './pages/registry';
+import { PageLoading } from './pages/pages_loadinig';
+import { pageAddresses } from './platform/address';
+import { colors } from './them';
+import { keepPageUnderLayers } from './views/overlay';
+import { PageTitle } from './views/page_title';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#2196F3' },
+};
+
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    screens: PAGE_PATHS,
+  },
+};
+
+type Route = { key: string; name: keyof RootStackParamList };
+
+function topRoutes(state: NavigationState | undefined): Route[] {
+  return (state?.routes ?? []) as Route[];
+}
+
+let lastRoutes: Route[] = [];
+
+/**
+ * Every way back (system key, app bar arrow, browser back) ends in the stack losing its top
+ * pages, so the shared back handler is run from here, once per page left. A replace keeps the
+ * stack's depth and is no back step.
+ */
+function onStackChange(state: NavigationState | undefined): void {
+  const routes = topRoutes(state);
+  if (routes.length < lastRoutes.length) {
+    const kept = new Set(routes.map((route) => route.key));
+    for (const route of lastRoutes.slice(routes.length)) {
+      if (!kept.has(route.key) && PAGES_WITH_WILLPOP.includes(route.name)) void onWillpop();
+    }
+  }
+  lastRoutes = routes;
+  preloadPages(routes.map((route) => route.name));
+}
+
+interface Props {
+  /** What the stack draws as its first page; the loading page itself unless it is drawn apart. */
+  loadingPage?: typeof PageLoading;
+  onReady?: () => void;
+}
+
+/** The navigation stack of every page, from the loading page on. */
+export function AppStack({ loadingPage = PageLoading, onReady }: Props) {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={onReady}
+      theme={theme}
+      linking={pageAddresses(linking)}
+      documentTitle={{ formatter: (_, route) => documentTitle(route?.name, route?.params) }}
+      onStateChange={onStackChange}
+    >
+      <Stack.Navigator
+        initialRouteName="PageLoading"
+        screenListeners={{ beforeRemove: keepPageUnderLayers }}
+        screenOptions={{
+          headerStyle: { backgroundColor: colors.gradienTop },
+          headerTintColor: 'white',
+          headerTitleAlign: 'left',
+          headerBackButtonDisplayMode: 'minimal',
+          // A heading for screen readers, on two lines where one cannot hold it.
+          headerTitle: (props) => (
+            <PageTitle tintColor={props.tintColor}>{props.children}</PageTitle>
+          ),
+          contentStyle: { backgroundColor: 'black' },
+          orientation: 'portrait_up',
+        }}
+      >
+        <Stack.Screen name="PageLoading" component={loadingPage} options={{ headerShown: false }} />
+        <Stack.Screen name="PageLetGo" component={PageLetGo} options={{ title: 'Quorvane' }} />
+        <Stack.Screen name="PageHome" component={PageHome} options={{ title: 'Quorvane' }} />
+        <Stack.Screen
+          name="PageContent"
+          component={PageContent}
+          options={({ route }) => ({ title: route.params.title })}
+        />
+        <Stack.Screen
+          name="PageMyEmotes"
+          component={PageMyEmotes}
+          options={{ title: 'My Skins' }}
+        />
+        <Stack.Screen name="PagePreView" component={PagePreView} options={{ headerShown: false }} />
+        <Stack.Screen
+          name="ScratchCard"
+          component={ScratchCard}
+          options={({ route }) => ({
+            title: 'Scratch Card To get ' + route.params.category,
+          })}
+        />
+        <Stack.Screen
+          name="PageSpin"
+          component={PageSpin}
+          options={({ route }) => ({ title: 'Spin to get ' + route.params.category })}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** The loading page's last step, for a loading page drawn apart from the stack. */
+export function replaceLoadingPage(): void {
+  navigationRef.dispatch(StackActions.replace('PageLetGo'));
+}
