@@ -12,7 +12,9 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.resolve(process.argv[2] ?? 'dist');
 const DEFAULT_DOCUMENT_URL = '/sample/config.json';
 const raw = process.env.EXPO_PUBLIC_DOCUMENT_URL;
@@ -68,6 +70,13 @@ if (sharedChunk) {
     shared,
     `<script>window.__qvSharedChunks = ${scriptString(sharedChunks)};</script>`,
   );
+}
+// The tab's icon as the drawn 48-pixel PNG: the exported favicon.ico holds three uncompressed
+// sizes, twice the bytes, fetched by every first visit.
+const icon = '<link rel="icon" href="/favicon.ico"/>';
+if (html.includes(icon)) {
+  fs.copyFileSync(path.join(ROOT, 'assets', 'favicon.png'), path.join(dist, 'favicon.png'));
+  html = html.replace(icon, '<link rel="icon" type="image/png" href="/favicon.png"/>');
 }
 fs.writeFileSync(file, html);
 console.log(
