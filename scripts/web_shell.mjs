@@ -9,9 +9,12 @@
 // The document address is the app's own build setting, EXPO_PUBLIC_DOCUMENT_URL, with the same
 // default as src/settings.ts.
 
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.resolve(process.argv[2] ?? 'dist');
 const DEFAULT_DOCUMENT_URL = '/sample/config.json';
 const raw = process.env.EXPO_PUBLIC_DOCUMENT_URL;
@@ -55,17 +58,96 @@ html = html.replace(
     `    <style>#qv-shell{--qv-background:url("${background}")}</style>`,
 );
 // The chunk of modules that lazy chunks share: the first screen needs none of it, so it leaves the
-// page and the app fetches it before its first lazy chunk (src/platform/chunks).
+// page and the app fetches it before its first lazy chunk (src/platform/chunks). It is cut in two:
+// what the navigation stack's chunk needs, which the landing page waits for, and the rest, which
+// only later pages need.
 const shared = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 const sharedChunk = html.match(shared)?.[1];
+let sharedChunks = [];
 if (sharedChunk) {
+  sharedChunks = splitSharedChunk(sharedChunk, 'app_stack');
   html = html.replace(
     shared,
-    `<script>window.__qvSharedChunk = ${scriptString(sharedChunk)};</script>`,
+    `<script>window.__qvSharedChunks = ${scriptString(sharedChunks)};</script>`,
   );
+}
+// The tab's icon as the drawn 48-pixel PNG: the exported favicon.ico holds three uncompressed
+// sizes, twice the bytes, fetched by every first visit.
+const icon = '<link rel="icon" href="/favicon.ico"/>';
+if (html.includes(icon)) {
+  fs.copyFileSync(path.join(ROOT, 'assets', 'favicon.png'), path.join(dist, 'favicon.png'));
+  html = html.replace(icon, '<link rel="icon" type="image/png" href="/favicon.png"/>');
 }
 fs.writeFileSync(file, html);
 console.log(
   `${path.relative(process.cwd(), file)}: document ${documentUrl}, background ${background}` +
-    (sharedChunk ? `, shared chunk ${sharedChunk} on demand` : ''),
+    (sharedChunks.length ? `, shared chunks on demand: ${sharedChunks.join(' ')}` : ''),
 );
+
+/**
+ * The modules of an exported chunk file, each with its id and the ids it requires. A dynamic
+ * import is no requirement: its chunk is fetched when the import runs.
+ */
+function chunkModules(text) {
+  const modules = [];
+  for (const source of text.split(/\n(?=__d\(function)/)) {
+    const body = source.replace(/(\n\/\/# [^\n]*)+\s*$/, '');
+    const end = body.match(/\},(\d+),\[([\d,]*)\](?:,"[^"]*")?\);?\s*$/);
+    // The entry chunk also holds the module system and its start; those are no modules.
+    if (!body.startsWith('__d(') || !end) continue;
+    const deps = end[2] ? end[2].split(',').map(Number) : [];
+    const later = new Set([...body.matchAll(/\(\w\[(\d+)\],\w\.paths\b/g)].map((m) => +m[1]));
+    modules.push({ id: +end[1], body, requires: deps.filter((_, i) => !later.has(i)) });
+  }
+  return modules;
+}
+
+/**
+ * Cuts the shared chunk `url` in two: the modules that the chunk named `first` needs, directly or
+ * through others, and the rest. Returns the two new addresses, the needed part first.
+ */
+function splitSharedChunk(url, first) {
+  const dir = path.join(dist, path.dirname(url));
+  const names = fs.readdirSync(dir).filter((name) => name.endsWith('.js'));
+  const firstName = names.find((name) => new RegExp(`^${first}-[0-9a-f]+\\.js$`).test(name));
+  const sharedName = path.basename(url);
+  if (!firstName) return [url];
+  const read = (name) => chunkModules(fs.readFileSync(path.join(dir, name), 'utf8'));
+  const byId = new Map();
+  for (const name of names) for (const module of read(name)) byId.set(module.id, module);
+  const needed = new Set();
+  const pending = read(firstName).map((module) => module.id);
+  while (pending.length) {
+    const id = pending.pop();
+    if (needed.has(id)) continue;
+    needed.add(id);
+    pending.push(...(byId.get(id)?.requires ?? []));
+  }
+  const sharedText = fs.readFileSync(path.join(dir, sharedName), 'utf8');
+  const shared = chunkModules(sharedText);
+  // Every definition must be kept, or a later page would miss a module.
+  if (shared.length !== sharedText.match(/^__d\(function/gm).length) {
+    throw new Error(`${sharedName}: unexpected layout, not cut`);
+  }
+  const write = (part, modules) => {
+    const text = modules.map((module) => module.body).join('\n') + '\n';
+    const hash = createHash('md5').update(text).digest('hex');
+    const name = sharedName.replace(/-[0-9a-f]+\.js$/, `-${part}-${hash}.js`);
+    fs.writeFileSync(path.join(dir, name), text);
+    return `${path.dirname(url)}/${name}`;
+  };
+  const parts = [
+    write(
+      'stack',
+      shared.filter((module) => needed.has(module.id)),
+    ),
+    write(
+      'later',
+      shared.filter((module) => !needed.has(module.id)),
+    ),
+  ];
+  for (const stale of [sharedName, `${sharedName}.map`]) {
+    fs.rmSync(path.join(dir, stale), { force: true });
+  }
+  return parts;
+}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorText, logConsole } from './log';
@@ -15,7 +15,7 @@ const RETRY_MS = 2000;
 let pending: Promise<StackModule> | undefined;
 
 function loadStack(): Promise<StackModule> {
-  pending ??= loadChunk(() => import('./app_stack')).catch((error: unknown) => {
+  pending ??= loadChunk(() => import('./app_stack'), 'stack').catch((error: unknown) => {
     pending = undefined;
     throw error;
   });
@@ -61,7 +61,8 @@ export function AppPages() {
       loadStack().then(
         (module) => {
           mounted.current = module;
-          setStack(module);
+          // In slices between frames: the pause has time, and the page stays responsive.
+          startTransition(() => setStack(module));
         },
         (error: unknown) => {
           logConsole(errorText(error));

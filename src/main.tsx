@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { StrictMode, useEffect, useState } from 'react';
+import { StrictMode, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,7 +14,18 @@ import { ToastHost } from './platform/toast';
 import { ErrorBoundary } from './views/error_boundary';
 import { GestureRoot } from './views/gesture_root';
 import { OverlayHost } from './views/overlay';
-import { AdInspectorHost } from './widget/ad_inspector';
+
+let AdInspectorHost: ComponentType = () => null;
+// As with the inspector's journal: only where the build settings may turn the inspector on.
+if (
+  process.env.EXPO_PUBLIC_AD_INSPECTOR !== undefined ||
+  process.env.EXPO_PUBLIC_DEBUG_LOG !== undefined ||
+  __DEV__
+) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const inspector = require('./widget/ad_inspector') as typeof import('./widget/ad_inspector');
+  AdInspectorHost = inspector.AdInspectorHost;
+}
 
 /**
  * The app's root. Strict Mode renders and runs effects twice in development and in the tests, so

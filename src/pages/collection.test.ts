@@ -84,6 +84,87 @@ describe('grouping the reward record', () => {
   });
 });
 
+/** The grouping as it was first written: split, drop the last piece and the empty ones, count. */
+function splitGrouping(text: string) {
+  const pieces = text.split('|');
+  pieces.pop();
+  const all = pieces.filter((piece) => piece !== '');
+  all.push('');
+  const distinct: string[] = [];
+  for (const piece of all) if (!distinct.includes(piece)) distinct.push(piece);
+  return { all, distinct, wins: distinct.map((d) => all.filter((p) => p === d).length) };
+}
+
+function expectSameAsSplitting(text: string) {
+  const collection = groupRecord(text);
+  const { all, distinct, wins } = splitGrouping(text);
+  expect(collection.myEmotes).toEqual(distinct);
+  expect(collection.wins).toEqual(wins);
+  expect(collection.allEmotes).toEqual(all);
+  expect([...collection.positions]).toEqual(distinct.map((piece, i) => [piece, i]));
+}
+
+describe('grouping by scanning, against splitting', () => {
+  it.each([
+    ['an empty record', ''],
+    ['a lone separator', '|'],
+    ['only separators', '|||'],
+    ['one entry', record(A)],
+    ['no final "|"', A + '|' + B],
+    ['no "|" at all', A],
+    ['empty pieces everywhere', '||' + A + '|||' + B + '||' + A + '|'],
+    ['an unclosed last entry seen before', record(A, B) + A],
+    ['repeats in first-seen order', record(C, A, C, B, A, C)],
+  ])('%s', (_name, text) => {
+    expectSameAsSplitting(text);
+  });
+});
+
+describe('the kept grouping', () => {
+  it('gives the same answer when the same record is read again', () => {
+    const text = record(A, B, A);
+    const first = groupRecord(text);
+    // A copy with the same text, as a fresh read hands over.
+    expect(groupRecord(text.split('').join(''))).toBe(first);
+  });
+
+  it('counts the wins appended since, and leaves the earlier grouping as it was', () => {
+    const first = groupRecord(record(A, B));
+    const grown = groupRecord(record(A, B, A, C));
+    expect(grown).not.toBe(first);
+    expect(grown.myEmotes).toEqual([A, B, C, '']);
+    expect(grown.wins).toEqual([2, 1, 1, 1]);
+    expect(grown.allEmotes).toEqual([A, B, A, C, '']);
+    expect(first.myEmotes).toEqual([A, B, '']);
+    expect(first.wins).toEqual([1, 1, 1]);
+    expect(first.positions.get(C)).toBeUndefined();
+  });
+
+  it('regroups a record that changed rather than grew', () => {
+    groupRecord(record(A, B, A));
+    expectSameAsSplitting(record(B, C));
+    expectSameAsSplitting(record(A));
+  });
+
+  it('does not take an unclosed last piece as counted when the record grows from it', () => {
+    // "…|https://…/a" was not an entry; "…|https://…/a.png|" is one entry, not a plus a rest.
+    const head = record(B) + A.slice(0, -4);
+    groupRecord(head);
+    expectSameAsSplitting(record(B, A));
+    groupRecord(record(B) + A);
+    expectSameAsSplitting(record(B, A, A));
+  });
+
+  it('follows a record grown one win at a time as grouping it whole would', () => {
+    const pool = [A, B, C, BOTH, STRAY];
+    let text = '';
+    for (let i = 0; i < 60; i++) {
+      text += pool[(i * 3 + (i >> 2)) % pool.length] + (i % 7 === 3 ? '||' : '|');
+      expectSameAsSplitting(text);
+    }
+  });
+});
+
 describe('the category of an entry', () => {
   it.each([
     ['a carts item', A, 'carts'],

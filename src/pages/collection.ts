@@ -4,6 +4,7 @@
  *
  * A record grows by one entry per win and is never shortened, so it is grouped in one pass over
  * a Map: searching the list of distinct items for every entry would grow with the square of it.
+ * The last grouping is kept, so a record read again, or grown by a few wins, is not regrouped.
  */
 import { numberOf } from '../json';
 
@@ -27,30 +28,99 @@ export const EMPTY_COLLECTION: Collection = {
   positions: new Map(),
 };
 
+/** The record's text with the grouping made of it, and that grouping's entries in stored order. */
+class GroupedRecord implements Collection {
+  private every: readonly string[] | undefined;
+
+  constructor(
+    private readonly record: string,
+    readonly myEmotes: readonly string[],
+    readonly wins: readonly number[],
+    readonly positions: ReadonlyMap<string, number>,
+  ) {}
+
+  // Built on first use only: the page never needs a 100,000-element list to draw its tiles.
+  get allEmotes(): readonly string[] {
+    this.every ??= entriesOf(this.record);
+    return this.every;
+  }
+}
+
+/**
+ * Calls `visit` with each entry from `from` on: every non-empty piece before a "|". A scan with
+ * indexOf, as splitting would build one string per entry before any is counted.
+ */
+function eachEntry(record: string, from: number, visit: (entry: string) => void): void {
+  let start = from;
+  let end = record.indexOf(RECORD_SEPARATOR, start);
+  while (end !== -1) {
+    if (end > start) visit(record.slice(start, end));
+    start = end + 1;
+    end = record.indexOf(RECORD_SEPARATOR, start);
+  }
+}
+
+function entriesOf(record: string): string[] {
+  const entries: string[] = [];
+  eachEntry(record, 0, (entry) => entries.push(entry));
+  entries.push('');
+  return entries;
+}
+
+// The last record grouped and its grouping. Reopening the page over the same record, or over it
+// with a few wins appended, then costs a comparison and the new entries, not the whole record.
+let last: { record: string; collection: Collection } | undefined;
+
+/** The closing empty piece taken off again, so that entries can be counted on. */
+function reopened(collection: Collection) {
+  const distinct = collection.myEmotes.slice(0, -1);
+  const positions = new Map(collection.positions);
+  positions.delete('');
+  return { distinct, wins: collection.wins.slice(0, -1), positions };
+}
+
+/**
+ * Whether `record` is `earlier` with entries appended. Only a record that ends on "|" can be: its
+ * last, uncounted piece may otherwise be the head of the next entry.
+ */
+function grewFrom(earlier: string, record: string): boolean {
+  return (
+    (earlier === '' || earlier.endsWith(RECORD_SEPARATOR)) &&
+    record.length > earlier.length &&
+    // Compared as whole strings, which is several times faster than startsWith on a long record.
+    record.slice(0, earlier.length) === earlier
+  );
+}
+
 /**
  * The piece after the last "|" (the whole text when there is none) is never an entry, and empty
  * pieces (a cut-off write, an older build) are skipped: a tile's position, which also picks its
  * wallpaper, counts real entries only. One empty piece closes both lists, the grid's empty cell.
  */
 export function groupRecord(record: string): Collection {
-  const pieces = record.split(RECORD_SEPARATOR);
-  pieces.pop();
-  const allEmotes = pieces.filter((piece) => piece !== '');
-  allEmotes.push('');
-  const myEmotes: string[] = [];
-  const wins: number[] = [];
-  const positions = new Map<string, number>();
-  for (const piece of allEmotes) {
-    const position = positions.get(piece);
+  if (last !== undefined && last.record === record) return last.collection;
+  const base = last !== undefined && grewFrom(last.record, record) ? last : undefined;
+  const from = base === undefined ? 0 : base.record.length;
+  const { distinct, wins, positions } =
+    base === undefined
+      ? { distinct: [] as string[], wins: [] as number[], positions: new Map<string, number>() }
+      : reopened(base.collection);
+  eachEntry(record, from, (entry) => {
+    const position = positions.get(entry);
     if (position === undefined) {
-      positions.set(piece, myEmotes.length);
-      myEmotes.push(piece);
+      positions.set(entry, distinct.length);
+      distinct.push(entry);
       wins.push(1);
     } else {
       wins[position] += 1;
     }
-  }
-  return { allEmotes, myEmotes, wins, positions };
+  });
+  positions.set('', distinct.length);
+  distinct.push('');
+  wins.push(1);
+  const collection = new GroupedRecord(record, distinct, wins, positions);
+  last = { record, collection };
+  return collection;
 }
 
 /** The wins of `text`, never more than `n` (the wins that unlock it). */

@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePageAds } from '../multi_ads/widgets/custom_banner';
 import { WidgetBanner } from '../widget/widget_banner';
 
-const BACKGROUND = require('../../assets/bg.jpg');
+const BACKGROUND = require('../../assets/bg.webp');
 
 export interface PageFrameProps {
   /** The page build; 0 for the first display, one more for each rebuild with new ads. */

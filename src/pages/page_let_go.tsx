@@ -28,7 +28,7 @@ export const LET_GO_REBUILD_MS = 3000;
 /** Delay between the tap on the start picture and the announcement over the home page. */
 export const ANNOUNCEMENT_DELAY_MS = 1000;
 
-const frame = require('../../assets/frame.png');
+const frame = require('../../assets/frame.webp');
 const FRAME_RATIO = 600 / 400;
 
 const DRAWER_WIDTH = 304;

@@ -19,7 +19,7 @@ import { DOCUMENT_TIMEOUT_MS, objectMember, parseDocument } from './document';
 /** The pause after an attempt ends before the page moves on or reports the failure. */
 export const LOADING_PAUSE_MS = 2000;
 
-const background = require('../../assets/bg.jpg');
+const background = require('../../assets/bg.webp');
 
 /** The one step the page takes in the stack: replacing itself with the landing page. */
 interface Props {

@@ -2,13 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { loadIconFonts } from '../../test/kit/icons';
 import { ItemPicture } from './item_picture';
+import { pictureReady } from './picture_ready';
+
+jest.mock('./picture_ready', () => ({ pictureReady: jest.fn(() => false) }));
+const ready = jest.mocked(pictureReady);
 
 // The image view's own events carry their payload in nativeEvent.
 function picture() {
   return screen.getByTestId('item-picture-image');
 }
 
-beforeEach(loadIconFonts);
+beforeEach(async () => {
+  ready.mockImplementation(() => false);
+  await loadIconFonts();
+});
 
 describe('ItemPicture', () => {
   it('shows the ring while loading, then only the cached picture', () => {
@@ -51,5 +58,18 @@ describe('ItemPicture', () => {
     expect(screen.queryByRole('image')).toBeNull();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByLabelText('Loading', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('shows a picture already in memory without the ring', () => {
+    ready.mockImplementation((uri) => uri === 'https://x.test/a.png');
+    const { rerender } = render(<ItemPicture uri="https://x.test/a.png" accessibilityLabel="A" />);
+    expect(picture().props.source).toEqual([{ uri: 'https://x.test/a.png' }]);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByRole('image', { name: 'A' }).props.accessibilityState).toEqual({
+      busy: false,
+    });
+    // A picture that is not in memory still loads with the ring.
+    rerender(<ItemPicture uri="https://x.test/b.png" accessibilityLabel="B" />);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
   });
 });

@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { MaterialIcons } from './icons';
+import { pictureReady } from './picture_ready';
 import { ProgressRing } from './progress_ring';
 
 export interface ItemPictureProps {
@@ -24,6 +25,13 @@ export interface ItemPictureProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+// An empty address can never load, and the image view would not report that; a picture already
+// in memory has nothing left to load.
+function firstState(uri: string): LoadState {
+  if (uri === '') return 'failed';
+  return pictureReady(uri) ? 'loaded' : 'loading';
+}
+
 const RING_SIZE = 36;
 const ICON_SIZE = 24;
 const ERROR_COLOR = '#E53935';
@@ -36,12 +44,11 @@ export function ItemPicture({
   contentFit = 'contain',
   accessibilityLabel,
 }: ItemPictureProps) {
-  // An empty address can never load, and the image view would not report that.
-  const [state, setState] = useState<LoadState>(uri === '' ? 'failed' : 'loading');
+  const [state, setState] = useState<LoadState>(() => firstState(uri));
   const [shownUri, setShownUri] = useState(uri);
   if (shownUri !== uri) {
     setShownUri(uri);
-    setState(uri === '' ? 'failed' : 'loading');
+    setState(firstState(uri));
   }
 
   const named = accessibilityLabel !== undefined;

@@ -1,13 +1,13 @@
-/** The shared chunk is fetched once, before the first lazy chunk runs, and again after a failure. */
+/** The shared chunks are fetched once each, before the lazy chunks that need them, and again after a failure. */
 type Script = { src: string; onload?: () => void; onerror?: () => void; remove: jest.Mock };
 
 let scripts: Script[];
 
-function install(sharedChunk: string | undefined): void {
+function install(sharedChunks: string[] | undefined): void {
   scripts = [];
   Object.defineProperty(globalThis, 'window', {
     configurable: true,
-    value: { __qvSharedChunk: sharedChunk },
+    value: { __qvSharedChunks: sharedChunks },
   });
   Object.defineProperty(globalThis, 'document', {
     configurable: true,
@@ -41,23 +41,41 @@ async function settle(): Promise<void> {
 }
 
 describe('loadChunk', () => {
-  it('runs a lazy load only after the shared chunk has loaded, fetching that chunk once', async () => {
-    install('/_expo/static/js/web/__common-abc.js');
+  it('runs a lazy load only after the shared chunks have loaded, fetching each once', async () => {
+    install(['/stack.js', '/later.js']);
     const { loadChunk } = freshModule();
     const first = jest.fn(async () => 'first');
     const second = jest.fn(async () => 'second');
     const results = Promise.all([loadChunk(first), loadChunk(second)]);
     await settle();
-    expect(scripts.map((script) => script.src)).toEqual(['/_expo/static/js/web/__common-abc.js']);
-    expect(first).not.toHaveBeenCalled();
+    expect(scripts.map((script) => script.src)).toEqual(['/stack.js', '/later.js']);
     scripts[0].onload?.();
+    await settle();
+    expect(first).not.toHaveBeenCalled();
+    scripts[1].onload?.();
     await expect(results).resolves.toEqual(['first', 'second']);
     await loadChunk(first);
-    expect(scripts).toHaveLength(1);
+    expect(scripts).toHaveLength(2);
+  });
+
+  it("lets the navigation stack's chunk wait for its own part only", async () => {
+    install(['/stack.js', '/later.js']);
+    const { loadChunk } = freshModule();
+    const stack = loadChunk(async () => 'stack', 'stack');
+    await settle();
+    expect(scripts.map((script) => script.src)).toEqual(['/stack.js']);
+    scripts[0].onload?.();
+    await expect(stack).resolves.toBe('stack');
+    // A later page then fetches only the part still missing.
+    const page = loadChunk(async () => 'page');
+    await settle();
+    expect(scripts.map((script) => script.src)).toEqual(['/stack.js', '/later.js']);
+    scripts[1].onload?.();
+    await expect(page).resolves.toBe('page');
   });
 
   it('fails the waiting loads when the shared chunk fails, and fetches it anew next time', async () => {
-    install('/c.js');
+    install(['/c.js']);
     const { loadChunk } = freshModule();
     const load = jest.fn(async () => 'page');
     const failed = loadChunk(load);
