@@ -27,4 +27,28 @@ test.describe('start-up', () => {
     await tryAgain.click();
     await page.waitForURL('**/start', { timeout: 20_000 });
   });
+
+  test("when the landing page's code cannot be fetched, the loading page says so and goes on once it can", async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    let refusing = true;
+    let refused = 0;
+    await page.route(/\/app_stack-[0-9a-f]+\.js$/, (route) => {
+      if (!refusing) return route.continue();
+      refused++;
+      return route.abort('internetdisconnected');
+    });
+    await page.goto('/');
+    await expect(page.getByText('YOU ARE NOT CONNECTED')).toBeVisible({ timeout: 15_000 });
+    // Still the loading page, spinner and all, while it tries again.
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    expect(page.url()).not.toContain('/start');
+    refusing = false;
+    await page.waitForURL('**/start', { timeout: 20_000 });
+    await expect(page.getByRole('button', { name: 'Start', exact: true })).toBeVisible();
+    expect(refused).toBeGreaterThan(1);
+    expect(errors).toEqual([]);
+  });
 });
