@@ -50,7 +50,7 @@ async function getData(): Promise<Collection> {
 export function PageMyEmotes(_props: Props) {
   // The first build shows an empty grid; the one state change with the tiles is the page's rebuild.
   const [{ collection, build }, setPage] = useState({ collection: EMPTY_COLLECTION, build: 0 });
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
 
   // Once per opening: coming back from the preview keeps what was read.
   useEffect(() => {
@@ -123,7 +123,8 @@ export function PageMyEmotes(_props: Props) {
         keyExtractor={(_, index) => String(index)}
         renderItem={renderItem}
         getItemLayout={(_, row) => ({ length: side, offset: side * row, index: row })}
-        initialNumToRender={6}
+        // The rows that fit the window: the first draw holds what the user sees, and no more.
+        initialNumToRender={Math.max(1, Math.ceil(height / Math.max(side, 1)))}
         windowSize={7}
         removeClippedSubviews
       />
