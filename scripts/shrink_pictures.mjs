@@ -1,7 +1,7 @@
 #!/usr/bin/env node
-// The pictures that every start shows, as WebP: the page background (a photo-like gradient) is a
-// fifth of its PNG, and the landing page's start picture keeps its transparency at a fifth of
-// its PNG too, with no visible loss. scripts/make_assets.mjs draws the PNGs, which stay as the
+// The pictures that every start shows, as WebP: the page background (a photo-like gradient) at a
+// seventeenth of its PNG, and the landing page's start picture, which keeps its transparency, at a
+// fifth, with no visible loss. scripts/make_assets.mjs draws the PNGs, which stay as the
 // sources; run this after it:
 //
 //   node scripts/shrink_pictures.mjs

@@ -48,8 +48,10 @@ export function AppPages() {
     });
   }, []);
 
-  const handOver = useCallback((module: StackModule) => {
-    if (!landingAsked.current || !stackReady.current) return;
+  // Once the pause is over and the stack is ready under the page, whichever comes last.
+  const handOver = useCallback(() => {
+    const module = mounted.current;
+    if (!landingAsked.current || !stackReady.current || !module) return;
     module.replaceLoadingPage();
     setLoadingShown(false);
   }, []);
@@ -80,8 +82,8 @@ export function AppPages() {
       prepare: mountStack,
       replace: (_page: 'PageLetGo') => {
         landingAsked.current = true;
-        if (mounted.current) handOver(mounted.current);
-        else mountStack();
+        mountStack();
+        handOver();
       },
     }),
     [handOver, mountStack],
@@ -89,7 +91,7 @@ export function AppPages() {
 
   const onReady = useCallback(() => {
     stackReady.current = true;
-    if (mounted.current) handOver(mounted.current);
+    handOver();
   }, [handOver]);
 
   const Stack = stack?.AppStack;
