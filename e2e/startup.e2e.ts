@@ -1,5 +1,9 @@
 import { expect, test } from '@playwright/test';
 
+import { watchPage } from './helpers';
+
+const BANNER_LOAD = /^adsim > (admob|applovin|ironsource|fan) load banner /;
+
 test.describe('start-up', () => {
   test('reaches the landing page on the sample document', async ({ page }) => {
     const errors: string[] = [];
@@ -9,6 +13,34 @@ test.describe('start-up', () => {
     await page.waitForURL('**/start', { timeout: 20_000 });
     await expect(page.getByText('Quorvane').first()).toBeVisible();
     expect(errors).toEqual([]);
+  });
+
+  test('draws the landing page ahead under the loading page, and builds it only when the pause ends', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const watch = await watchPage(page);
+    await page.goto('/?adsim=latency:0');
+    // From here on no timer fires but by runFor: the loading page's pause does not end by itself.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    const start = page.locator('[aria-label="Start"]');
+    await expect(start).toBeAttached({ timeout: 20_000 });
+    // Drawn, but hidden, with none of its effects: no address, no title, no ads.
+    await expect(start).toBeHidden();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(await page.title()).toBe('Loading – Quorvane');
+    expect(watch.consoleLines.filter((line) => BANNER_LOAD.test(line))).toEqual([]);
+
+    await page.clock.runFor(2_100);
+    await expect(page.getByRole('button', { name: 'Start', exact: true })).toBeVisible();
+    await page.waitForURL('**/start');
+    await expect(page).toHaveTitle('Quorvane');
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await expect
+      .poll(() => watch.consoleLines.filter((line) => BANNER_LOAD.test(line)).length)
+      .toBe(1);
+    expect(watch.pageErrors).toEqual([]);
   });
 
   test('offers "Try again" while the document answers 404, and recovers once it is back', async ({

@@ -1,4 +1,12 @@
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Activity,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorText, logConsole } from './log';
@@ -11,6 +19,8 @@ type StackModule = typeof import('./app_stack');
 
 /** How long a failed fetch of the stack's code waits before the next try. */
 const RETRY_MS = 2000;
+/** How long drawing the landing page ahead waits for its pictures. */
+const PICTURES_WAIT_MS = 500;
 
 let pending: Promise<StackModule> | undefined;
 
@@ -22,7 +32,7 @@ function loadStack(): Promise<StackModule> {
   return pending;
 }
 
-/** The stack's own first page while the loading page is drawn over it: nothing. */
+/** The stack's page for the loading page's address, which the loading page drawn apart never shows. */
 function UnderLoadingPage(_props: object) {
   return <View style={styles.fill} />;
 }
@@ -30,15 +40,16 @@ function UnderLoadingPage(_props: object) {
 /**
  * In a browser the loading page is drawn on its own while the navigation stack and the landing
  * page, which it does not need, are fetched behind it. Once its attempt has succeeded the stack
- * is set up under it during its pause, so when the pause ends it replaces its place in the stack
- * with the landing page as it does on devices, and only the landing page is left to draw.
+ * is drawn ahead under it during its pause, hidden and in slices between frames, with the landing
+ * page as its first page but none of its effects run: no address, no title, no ads, no timers.
+ * When the pause ends, where the loading page replaces itself with the landing page on devices,
+ * the stack is shown and the landing page built, with only its ads left to draw.
  */
 export function AppPages() {
   const [stack, setStack] = useState<StackModule | null>(null);
-  const [loadingShown, setLoadingShown] = useState(true);
-  const stackReady = useRef(false);
+  const [landingShown, setLandingShown] = useState(false);
   const landingAsked = useRef(false);
-  const mounted = useRef<StackModule | null>(null);
+  const loaded = useRef<StackModule | null>(null);
   const mounting = useRef(false);
 
   useEffect(() => {
@@ -48,23 +59,23 @@ export function AppPages() {
     });
   }, []);
 
-  // Once the pause is over and the stack is ready under the page, whichever comes last.
-  const handOver = useCallback(() => {
-    const module = mounted.current;
-    if (!landingAsked.current || !stackReady.current || !module) return;
-    module.replaceLoadingPage();
-    setLoadingShown(false);
-  }, []);
-
   const mountStack = useCallback(() => {
     if (mounting.current) return;
     mounting.current = true;
     const attempt = (): void => {
       loadStack().then(
         (module) => {
-          mounted.current = module;
-          // In slices between frames: the pause has time, and the page stays responsive.
-          startTransition(() => setStack(module));
+          loaded.current = module;
+          if (landingAsked.current) {
+            setStack(module);
+            setLandingShown(true);
+          } else {
+            // Drawn ahead with its pictures in, or once they have had their time.
+            const wait = new Promise<void>((done) => setTimeout(done, PICTURES_WAIT_MS));
+            void Promise.race([module.prepareLandingPage(), wait]).then(() => {
+              if (!landingAsked.current) startTransition(() => setStack(module));
+            });
+          }
         },
         (error: unknown) => {
           logConsole(errorText(error));
@@ -83,26 +94,34 @@ export function AppPages() {
       replace: (_page: 'PageLetGo') => {
         landingAsked.current = true;
         mountStack();
-        handOver();
+        // Drawn ahead or not yet drawn, the stack is shown once its code is in.
+        // (Set again here: a transition still drawing it ahead would leave it out of this update.)
+        const module = loaded.current;
+        if (module) {
+          setStack(module);
+          setLandingShown(true);
+        }
       },
     }),
-    [handOver, mountStack],
+    [mountStack],
   );
 
-  const onReady = useCallback(() => {
-    stackReady.current = true;
-    handOver();
-  }, [handOver]);
-
   const Stack = stack?.AppStack;
+  // The same element when the stack is shown, so showing it draws nothing of it again.
+  const stackElement = useMemo(
+    () => (Stack ? <Stack loadingPage={UnderLoadingPage} firstPage="PageLetGo" /> : null),
+    [Stack],
+  );
   return (
     <View style={styles.fill}>
-      {Stack ? <Stack loadingPage={UnderLoadingPage} onReady={onReady} /> : null}
-      {loadingShown ? (
+      {stackElement ? (
+        <Activity mode={landingShown ? 'visible' : 'hidden'}>{stackElement}</Activity>
+      ) : null}
+      {landingShown ? null : (
         <View style={StyleSheet.absoluteFill}>
           <PageLoading navigation={navigation} />
         </View>
-      ) : null}
+      )}
     </View>
   );
 }

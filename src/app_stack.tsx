@@ -1,7 +1,7 @@
 import {
   DefaultTheme,
   NavigationContainer,
-  StackActions,
+  type InitialState,
   type LinkingOptions,
   type NavigationState,
 } from '@react-navigation/native';
@@ -10,7 +10,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { onWillpop } from './const';
 import { documentTitle, PAGE_PATHS, PAGES_WITH_WILLPOP, type RootStackParamList } from './nav';
 import { navigationRef } from './nav_ref';
-import { PageLetGo } from './pages/page_let_go';
+import { LET_GO_PICTURES, PageLetGo } from './pages/page_let_go';
 import {
   PageContent,
   PageHome,
@@ -24,6 +24,7 @@ import { PageLoading } from './pages/pages_loadinig';
 import { pageAddresses } from './platform/address';
 import { colors } from './them';
 import { keepPageUnderLayers } from './views/overlay';
+import { preparePackagedPictures } from './views/packaged_pictures';
 import { PageTitle } from './views/page_title';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -65,18 +66,26 @@ function onStackChange(state: NavigationState | undefined): void {
   preloadPages(routes.map((route) => route.name));
 }
 
+function onStackReady(): void {
+  onStackChange(navigationRef.getRootState());
+}
+
+const LANDING_FIRST: InitialState = { routes: [{ name: 'PageLetGo' }] };
+
 interface Props {
-  /** What the stack draws as its first page; the loading page itself unless it is drawn apart. */
+  /** What the stack draws for the loading page; the loading page itself unless drawn apart. */
   loadingPage?: typeof PageLoading;
-  onReady?: () => void;
+  /** The landing page as the first page, for a loading page drawn apart from the stack. */
+  firstPage?: 'PageLetGo';
 }
 
 /** The navigation stack of every page, from the loading page on. */
-export function AppStack({ loadingPage = PageLoading, onReady }: Props) {
+export function AppStack({ loadingPage = PageLoading, firstPage }: Props) {
   return (
     <NavigationContainer
       ref={navigationRef}
-      onReady={onReady}
+      initialState={firstPage ? LANDING_FIRST : undefined}
+      onReady={onStackReady}
       theme={theme}
       linking={pageAddresses(linking)}
       documentTitle={{ formatter: (_, route) => documentTitle(route?.name, route?.params) }}
@@ -129,7 +138,7 @@ export function AppStack({ loadingPage = PageLoading, onReady }: Props) {
   );
 }
 
-/** The loading page's last step, for a loading page drawn apart from the stack. */
-export function replaceLoadingPage(): void {
-  navigationRef.dispatch(StackActions.replace('PageLetGo'));
+/** Makes the landing page's pictures ready, for a landing page drawn ahead of its showing. */
+export function prepareLandingPage(): Promise<void> {
+  return preparePackagedPictures(LET_GO_PICTURES);
 }

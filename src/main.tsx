@@ -9,6 +9,7 @@ import { startAtFirstPage } from './platform/address';
 import { AdStageHost } from './platform/ads/stage';
 import { AnnouncerHost } from './platform/announce';
 import { requestPortrait } from './platform/orientation';
+import { initialSafeArea } from './platform/safe_area';
 import { openPrefs } from './platform/prefs';
 import { ToastHost } from './platform/toast';
 import { ErrorBoundary } from './views/error_boundary';
@@ -32,10 +33,11 @@ if (
  * that anything that counts or requests in render, or twice per mount, shows up there.
  */
 export function MyApp() {
+  const [safeArea] = useState(initialSafeArea);
   return (
     <StrictMode>
       <GestureRoot style={styles.root}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={safeArea}>
           <ErrorBoundary>
             <AppPages />
             <OverlayHost />
@@ -52,20 +54,26 @@ export function MyApp() {
 
 /** Settles once the portrait request has completed; a platform that refuses it still starts. */
 let orientationReady: Promise<void> = Promise.resolve();
+let orientationSettled = false;
 
-/** Renders the app only after the orientation request completed. */
+/**
+ * Renders the app only after the orientation request completed. A browser answers it before the
+ * first render, and then the app is drawn in that render rather than one later.
+ */
 function Root() {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(() => orientationSettled);
   useEffect(() => {
-    void orientationReady.then(() => setReady(true));
-  }, []);
+    if (!ready) void orientationReady.then(() => setReady(true));
+  }, [ready]);
   return ready ? <MyApp /> : <View style={styles.root} />;
 }
 
 export function main(): void {
   startAtFirstPage();
   setPrefsOpener(openPrefs);
-  orientationReady = requestPortrait();
+  orientationReady = requestPortrait().then(() => {
+    orientationSettled = true;
+  });
   registerRootComponent(Root);
 }
 

@@ -18,7 +18,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePageAds } from '../multi_ads/widgets/custom_banner';
 import { WidgetBanner } from '../widget/widget_banner';
 
-const BACKGROUND = require('../../assets/bg.webp');
+/** The pages' background picture. */
+export const PAGE_BACKGROUND: number = require('../../assets/bg.webp');
 
 export interface PageFrameProps {
   /** The page build; 0 for the first display, one more for each rebuild with new ads. */
@@ -48,7 +49,7 @@ export function PageFrame({
   return (
     <View style={styles.page}>
       <ImageBackground
-        source={BACKGROUND}
+        source={PAGE_BACKGROUND}
         resizeMode="cover"
         style={StyleSheet.absoluteFill}
         imageStyle={styles.cover}

@@ -21,19 +21,22 @@ import { layersOpen } from '../views/overlay';
 import { alertOnesignale } from '../widget/alert_onesignale';
 import { ftDrawer } from '../widget/drawer';
 import { LinkButtons } from '../widget/link_buttons';
-import { PageFrame } from './page_frame';
+import { PAGE_BACKGROUND, PageFrame } from './page_frame';
 
 /** The landing page rebuilds once this long after it was created, so its ads turn over once. */
 export const LET_GO_REBUILD_MS = 3000;
 /** Delay between the tap on the start picture and the announcement over the home page. */
 export const ANNOUNCEMENT_DELAY_MS = 1000;
 
-const frame = require('../../assets/frame.webp');
+const frame: number = require('../../assets/frame.webp');
 const FRAME_RATIO = 600 / 400;
 
 const DRAWER_WIDTH = 304;
 /** What the open drawer leaves of the page on a narrow screen (a zoomed browser). */
 const DRAWER_MIN_PAGE = 56;
+
+/** The page's pictures, for drawing the page ahead of its showing. */
+export const LET_GO_PICTURES: readonly number[] = [frame, PAGE_BACKGROUND];
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PageLetGo'>;
 

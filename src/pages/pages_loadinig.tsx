@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { globals } from '../const';
@@ -95,7 +95,8 @@ export function PageLoading({ navigation }: Props) {
     }
   }, [failed, later, navigation]);
 
-  useEffect(() => {
+  // From the commit rather than after the first paint: the attempt needs no frame drawn.
+  useLayoutEffect(() => {
     void fetchAdsData();
   }, [fetchAdsData]);
 

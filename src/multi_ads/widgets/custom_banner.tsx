@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import { globals } from '../../const';
 import { useLifetime } from '../../lifetime';
@@ -109,7 +109,8 @@ const NO_PAGE_ADS: PageAds = { native: emptyView(), banner: emptyView() };
 export function usePageAds(build: number, { native }: { native: boolean }): PageAds {
   const [ads, setAds] = useState(NO_PAGE_ADS);
   const builtFor = useRef<number | undefined>(undefined);
-  useEffect(() => {
+  // Before the page is painted: the ads' places are in its first frame, so nothing jumps.
+  useLayoutEffect(() => {
     // Strict Mode runs this twice for one build; the rotations move once.
     if (builtFor.current === build) return;
     builtFor.current = build;

@@ -23,6 +23,7 @@ async function answer(
   request: Promise<Response>,
   controller: AbortController | undefined,
   timeoutMs: number,
+  body?: Promise<ArrayBuffer>,
 ): Promise<TextResponse> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
@@ -43,7 +44,8 @@ async function answer(
       status: response.status,
       text: async () => {
         try {
-          const bytes = new Uint8Array(await Promise.race([response.arrayBuffer(), timeout]));
+          const read = body ?? response.arrayBuffer();
+          const bytes = new Uint8Array(await Promise.race([read, timeout]));
           return decodeBody(bytes, response.headers.get('content-type'));
         } finally {
           clearTimeout(timer);
@@ -70,5 +72,5 @@ export function getText(url: string, timeoutMs: number): Promise<TextResponse> {
 export function getFirstText(url: string, timeoutMs: number): Promise<TextResponse> {
   const early = takeShellDownload(url);
   if (!early) return getText(url, timeoutMs);
-  return answer(url, early.response, early.controller, timeoutMs - early.elapsedMs);
+  return answer(url, early.response, early.controller, timeoutMs - early.elapsedMs, early.body);
 }

@@ -22,10 +22,30 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function shellSent(response: Promise<Response>, { url = URL, agoMs = 0 } = {}) {
+function shellSent(
+  response: Promise<Response>,
+  {
+    url = URL,
+    agoMs = 0,
+    body,
+  }: { url?: string; agoMs?: number; body?: Promise<ArrayBuffer> } = {},
+) {
   const controller = new AbortController();
-  window.__qvEarlyDocument = { url, startedAt: performance.now() - agoMs, controller, response };
+  window.__qvEarlyDocument = {
+    url,
+    startedAt: performance.now() - agoMs,
+    controller,
+    response,
+    body,
+  };
   return controller;
+}
+
+/** A response whose own body never arrives: only a body read elsewhere can answer. */
+function headersOnly(): Response {
+  const response = reply('');
+  jest.spyOn(response, 'arrayBuffer').mockReturnValue(new Promise<ArrayBuffer>(() => {}));
+  return response;
 }
 
 describe('the first download', () => {
@@ -53,6 +73,29 @@ describe('the first download', () => {
       Promise.resolve(reply(new Uint8Array([0x22, 0xe9, 0x22]), 'text/plain; charset=latin1')),
     );
     expect(await (await getFirstText(URL, 30_000)).text()).toBe('"é"');
+  });
+
+  it('takes the body the shell read as it came, decoded by its charset', async () => {
+    const bytes = new Uint8Array([0x22, 0xe9, 0x22]).buffer;
+    const response = headersOnly();
+    response.headers.set('content-type', 'text/plain; charset=latin1');
+    shellSent(Promise.resolve(response), { body: Promise.resolve(bytes) });
+    expect(await (await getFirstText(URL, 30_000)).text()).toBe('"é"');
+  });
+
+  it('holds a body the shell is still reading to the same time limit', async () => {
+    const controller = shellSent(Promise.resolve(headersOnly()), {
+      agoMs: 25_000,
+      body: new Promise<ArrayBuffer>(() => {}),
+    });
+    const first = await getFirstText(URL, 30_000);
+    const outcome = first.text().then(
+      () => 'read',
+      (error: unknown) => error,
+    );
+    jest.advanceTimersByTime(5_100);
+    expect(await outcome).toBeInstanceOf(TimeoutError);
+    expect(controller.signal.aborted).toBe(true);
   });
 
   it('keeps the time limit counted from when the shell sent the request, and aborts it', async () => {

@@ -1,6 +1,8 @@
 export interface ShellDownload {
   response: Promise<Response>;
   controller?: AbortController;
+  /** Its body, read as soon as it came; without it the response's own is read. */
+  body?: Promise<ArrayBuffer>;
   /** Time since the request was sent. */
   elapsedMs: number;
 }

@@ -8,6 +8,7 @@ interface ShellRequest {
   startedAt: number;
   controller?: AbortController;
   response: Promise<Response>;
+  body?: Promise<ArrayBuffer>;
 }
 
 declare global {
@@ -25,6 +26,7 @@ export function takeShellDownload(url: string): ShellDownload | undefined {
   return {
     response: early.response,
     controller: early.controller,
+    body: typeof early.body?.then === 'function' ? early.body : undefined,
     elapsedMs: Math.max(0, performance.now() - early.startedAt),
   };
 }
