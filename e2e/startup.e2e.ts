@@ -18,11 +18,19 @@ test.describe('start-up', () => {
   test('draws the landing page ahead under the loading page, and builds it only when the pause ends', async ({
     page,
   }) => {
+    // The document waits until the clock is stopped, so the pause cannot have begun before.
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/sample/config.json', async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.clock.install();
     const watch = await watchPage(page);
     await page.goto('/?adsim=latency:0');
     // From here on no timer fires but by runFor: the loading page's pause does not end by itself.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    release();
     const start = page.locator('[aria-label="Start"]');
     await expect(start).toBeAttached({ timeout: 20_000 });
     // Drawn, but hidden, with none of its effects: no address, no title, no ads.
