@@ -2,8 +2,9 @@
  * "My Skins": every item won so far with its progress towards unlocking; an unlocked item opens
  * a wallpaper of its category.
  */
+import { useHeaderHeight } from '@react-navigation/elements';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -51,9 +52,11 @@ export function PageMyEmotes(_props: Props) {
   // The first build shows an empty grid; the one state change with the tiles is the page's rebuild.
   const [{ collection, build }, setPage] = useState({ collection: EMPTY_COLLECTION, build: 0 });
   const { width, height } = useWindowDimensions();
+  const headerHeight = useHeaderHeight();
 
-  // Once per opening: coming back from the preview keeps what was read.
-  useEffect(() => {
+  // Once per opening: coming back from the preview keeps what was read. From the commit, so the
+  // read does not wait for the empty grid to be painted.
+  useLayoutEffect(() => {
     let live = true;
     getData().then(
       (next: Collection) => {
@@ -123,8 +126,8 @@ export function PageMyEmotes(_props: Props) {
         keyExtractor={(_, index) => String(index)}
         renderItem={renderItem}
         getItemLayout={(_, row) => ({ length: side, offset: side * row, index: row })}
-        // The rows that fit the window: the first draw holds what the user sees, and no more.
-        initialNumToRender={Math.max(1, Math.ceil(height / Math.max(side, 1)))}
+        // The rows that fit under the app bar: the first draw holds what the user sees, no more.
+        initialNumToRender={Math.max(1, Math.ceil((height - headerHeight) / Math.max(side, 1)))}
         windowSize={7}
         removeClippedSubviews
       />

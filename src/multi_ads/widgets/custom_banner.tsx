@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import { globals } from '../../const';
 import { useLifetime } from '../../lifetime';
@@ -109,8 +109,7 @@ const NO_PAGE_ADS: PageAds = { native: emptyView(), banner: emptyView() };
 export function usePageAds(build: number, { native }: { native: boolean }): PageAds {
   const [ads, setAds] = useState(NO_PAGE_ADS);
   const builtFor = useRef<number | undefined>(undefined);
-  // Before the page is painted: the ads' places are in its first frame, so nothing jumps.
-  useLayoutEffect(() => {
+  const turnOver = () => {
     // Strict Mode runs this twice for one build; the rotations move once.
     if (builtFor.current === build) return;
     builtFor.current = build;
@@ -118,6 +117,15 @@ export function usePageAds(build: number, { native }: { native: boolean }): Page
       ? adWidget(() => globals.g_ads.nativeInstance.getNativeAdWidget())
       : emptyView();
     setAds({ native: nativeAd, banner: freshBanner() });
-  }, [build, native]);
+  };
+  // The native ad opens its page's list: its place is drawn in the page's first frame, before the
+  // paint, or the list would jump down when it came. The banner's place moves nothing: it comes
+  // after the paint, which is then not held up by it.
+  useLayoutEffect(() => {
+    if (native) turnOver();
+  });
+  useEffect(() => {
+    if (!native) turnOver();
+  });
   return ads;
 }
