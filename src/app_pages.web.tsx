@@ -32,7 +32,7 @@ function loadStack(): Promise<StackModule> {
   return pending;
 }
 
-/** The stack's page for the loading page's address, which the loading page drawn apart never shows. */
+/** The stack's page at the loading page's address; with the loading page drawn apart, never shown. */
 function UnderLoadingPage(_props: object) {
   return <View style={styles.fill} />;
 }
