@@ -32,7 +32,7 @@ function loadStack(): Promise<StackModule> {
   return pending;
 }
 
-/** The stack's page at the loading page's address; with the loading page drawn apart, never shown. */
+/** The stack's page at the loading page's address, never shown: that page is drawn apart. */
 function UnderLoadingPage(_props: object) {
   return <View style={styles.fill} />;
 }
