@@ -17,6 +17,11 @@ import { fileURLToPath } from 'node:url';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.resolve(process.argv[2] ?? 'dist');
 const DEFAULT_DOCUMENT_URL = '/sample/config.json';
+/**
+ * Code per group when the stack's shared modules are evaluated ahead: about 5 ms of evaluation on
+ * a desktop, 20 ms on a mid-range phone, well under a long task (50 ms).
+ */
+const WARM_UP_GROUP_CHARS = 32_000;
 const raw = process.env.EXPO_PUBLIC_DOCUMENT_URL;
 const documentUrl = raw === undefined || raw.trim() === '' ? DEFAULT_DOCUMENT_URL : raw.trim();
 
@@ -65,11 +70,25 @@ const shared = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 const sharedChunk = html.match(shared)?.[1];
 let sharedChunks = [];
 if (sharedChunk) {
-  sharedChunks = splitSharedChunk(sharedChunk, 'app_stack');
+  const split = splitSharedChunk(sharedChunk, 'app_stack');
+  sharedChunks = split.parts;
   html = html.replace(
     shared,
-    `<script>window.__qvSharedChunks = ${scriptString(sharedChunks)};</script>`,
+    `<script>window.__qvSharedChunks = ${scriptString(sharedChunks)};` +
+      (split.warmUp ? ` window.__qvWarmUp = ${scriptString(split.warmUp)};` : '') +
+      '</script>',
   );
+}
+// Everything the start runs, compiled whole while it downloads (see hintEagerCompile).
+const startScripts = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
+const stackChunk =
+  sharedChunk && chunkFile(path.join(dist, path.dirname(sharedChunk)), 'app_stack');
+for (const url of [
+  ...startScripts,
+  ...sharedChunks.slice(0, 1),
+  ...(stackChunk ? [`${path.dirname(sharedChunk)}/${stackChunk}`] : []),
+]) {
+  hintEagerCompile(path.join(dist, url));
 }
 // The tab's icon as the drawn 48-pixel PNG: the exported favicon.ico holds three uncompressed
 // sizes, twice the bytes, fetched by every first visit.
@@ -83,6 +102,59 @@ console.log(
   `${path.relative(process.cwd(), file)}: document ${documentUrl}, background ${background}` +
     (sharedChunks.length ? `, shared chunks on demand: ${sharedChunks.join(' ')}` : ''),
 );
+
+/** The file name of the exported chunk `base` in `dir`, if there is one. */
+function chunkFile(dir, base) {
+  return fs.readdirSync(dir).find((name) => new RegExp(`^${base}-[0-9a-f]+\\.js$`).test(name));
+}
+
+/**
+ * Marks a script for V8 to compile every function as the script streams in, on a background
+ * thread, rather than each one on the main thread when first called. Every function of the start's
+ * scripts runs during the start, so nothing is compiled in vain, and the long tasks that evaluate
+ * them shrink. The comment leads the file; its source map gains an empty first line to match.
+ */
+function hintEagerCompile(file) {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  const text = fs.readFileSync(file, 'utf8');
+  if (text.startsWith(hint)) return;
+  fs.writeFileSync(file, hint + text);
+  const mapFile = `${file}.map`;
+  if (fs.existsSync(mapFile)) {
+    const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+    map.mappings = `;${map.mappings}`;
+    fs.writeFileSync(mapFile, JSON.stringify(map));
+  }
+}
+
+/**
+ * The order in which requiring `roots` evaluates the modules of `part`: each module after the
+ * modules it requires, as the module system does it. Cut into groups of about `size` characters
+ * of code, so that each group can be evaluated in a short task of its own.
+ */
+function warmUpGroups(byId, roots, part, size) {
+  const order = [];
+  const seen = new Set();
+  const visit = (id) => {
+    const module = byId.get(id);
+    if (seen.has(id) || !module) return;
+    seen.add(id);
+    for (const next of module.requires) visit(next);
+    if (part.has(id)) order.push(module);
+  };
+  for (const id of roots) visit(id);
+  const groups = [];
+  let length = Infinity;
+  for (const module of order) {
+    if (length + module.body.length > size) {
+      groups.push([]);
+      length = 0;
+    }
+    groups[groups.length - 1].push(module.id);
+    length += module.body.length;
+  }
+  return groups;
+}
 
 /**
  * The modules of an exported chunk file, each with its id and the ids it requires. A dynamic
@@ -109,14 +181,15 @@ function chunkModules(text) {
 function splitSharedChunk(url, first) {
   const dir = path.join(dist, path.dirname(url));
   const names = fs.readdirSync(dir).filter((name) => name.endsWith('.js'));
-  const firstName = names.find((name) => new RegExp(`^${first}-[0-9a-f]+\\.js$`).test(name));
+  const firstName = chunkFile(dir, first);
   const sharedName = path.basename(url);
-  if (!firstName) return [url];
+  if (!firstName) return { parts: [url] };
   const read = (name) => chunkModules(fs.readFileSync(path.join(dir, name), 'utf8'));
   const byId = new Map();
   for (const name of names) for (const module of read(name)) byId.set(module.id, module);
   const needed = new Set();
-  const pending = read(firstName).map((module) => module.id);
+  const roots = read(firstName).map((module) => module.id);
+  const pending = [...roots];
   while (pending.length) {
     const id = pending.pop();
     if (needed.has(id)) continue;
@@ -136,11 +209,9 @@ function splitSharedChunk(url, first) {
     fs.writeFileSync(path.join(dir, name), text);
     return `${path.dirname(url)}/${name}`;
   };
+  const stackModules = shared.filter((module) => needed.has(module.id));
   const parts = [
-    write(
-      'stack',
-      shared.filter((module) => needed.has(module.id)),
-    ),
+    write('stack', stackModules),
     write(
       'later',
       shared.filter((module) => !needed.has(module.id)),
@@ -149,5 +220,9 @@ function splitSharedChunk(url, first) {
   for (const stale of [sharedName, `${sharedName}.map`]) {
     fs.rmSync(path.join(dir, stale), { force: true });
   }
-  return parts;
+  // The stack's part is evaluated in groups before its chunk runs (src/platform/chunks), in the
+  // order its chunk's requires would evaluate it, so that no single task evaluates all of it.
+  const part = new Set(stackModules.map((module) => module.id));
+  const groups = warmUpGroups(byId, roots, part, WARM_UP_GROUP_CHARS);
+  return { parts, warmUp: { [parts[0]]: groups } };
 }

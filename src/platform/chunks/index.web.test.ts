@@ -3,11 +3,11 @@ type Script = { src: string; onload?: () => void; onerror?: () => void; remove: 
 
 let scripts: Script[];
 
-function install(sharedChunks: string[] | undefined): void {
+function install(sharedChunks: string[] | undefined, more: Partial<Window> = {}): void {
   scripts = [];
   Object.defineProperty(globalThis, 'window', {
     configurable: true,
-    value: { __qvSharedChunks: sharedChunks },
+    value: { __qvSharedChunks: sharedChunks, ...more },
   });
   Object.defineProperty(globalThis, 'document', {
     configurable: true,
@@ -96,5 +96,84 @@ describe('loadChunk', () => {
     const { loadChunk } = freshModule();
     await expect(loadChunk(async () => 42)).resolves.toBe(42);
     expect(scripts).toHaveLength(0);
+  });
+
+  describe("evaluating the stack's shared modules ahead", () => {
+    /** A module system whose require records each module it evaluates, failing on `failing`. */
+    function moduleSystem(failing?: number) {
+      const evaluated: number[] = [];
+      const require = jest.fn((id: number) => {
+        if (id === failing) throw new Error(`module ${id} failed`);
+        evaluated.push(id);
+      });
+      return { evaluated, require };
+    }
+
+    it('evaluates group after group, each in a task of its own, before the lazy load runs', async () => {
+      const { evaluated, require } = moduleSystem();
+      install(['/stack.js'], { __qvWarmUp: { '/stack.js': [[3, 1], [2], [5, 4]] }, __r: require });
+      const { loadChunk } = freshModule();
+      const load = jest.fn(async () => 'stack');
+      const stack = loadChunk(load, 'stack');
+      await settle();
+      scripts[0].onload?.();
+      await settle();
+      // Nothing in the task that saw the script load: the page gets its frame first.
+      expect(evaluated).toEqual([]);
+      const seen: number[][] = [];
+      for (let task = 0; task < 3; task++) {
+        jest.advanceTimersByTime(0);
+        await settle();
+        seen.push([...evaluated]);
+      }
+      expect(seen).toEqual([
+        [3, 1],
+        [3, 1, 2],
+        [3, 1, 2, 5, 4],
+      ]);
+      await expect(stack).resolves.toBe('stack');
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+
+    it('stops at a module that fails and leaves it to the lazy load, which runs as before', async () => {
+      const { evaluated, require } = moduleSystem(2);
+      install(['/stack.js'], { __qvWarmUp: { '/stack.js': [[1], [2, 3], [4]] }, __r: require });
+      const { loadChunk } = freshModule();
+      const stack = loadChunk(async () => 'stack', 'stack');
+      await settle();
+      scripts[0].onload?.();
+      for (let task = 0; task < 4; task++) {
+        jest.advanceTimersByTime(0);
+        await settle();
+      }
+      await expect(stack).resolves.toBe('stack');
+      expect(evaluated).toEqual([1]);
+    });
+
+    it("uses the browser's task queue where there is one, so a held clock holds nothing", async () => {
+      const { evaluated, require } = moduleSystem();
+      const queued: (() => void)[] = [];
+      const postTask = jest.fn(
+        (run: () => void) => new Promise<void>((done) => queued.push(() => done(run()))),
+      );
+      Object.defineProperty(globalThis, 'scheduler', { configurable: true, value: { postTask } });
+      try {
+        install(['/stack.js'], { __qvWarmUp: { '/stack.js': [[1], [2]] }, __r: require });
+        const { loadChunk } = freshModule();
+        const stack = loadChunk(async () => 'stack', 'stack');
+        await settle();
+        scripts[0].onload?.();
+        await settle();
+        while (queued.length) {
+          queued.shift()?.();
+          await settle();
+        }
+        await expect(stack).resolves.toBe('stack');
+        expect(evaluated).toEqual([1, 2]);
+        expect(postTask).toHaveBeenCalledTimes(2);
+      } finally {
+        Reflect.deleteProperty(globalThis, 'scheduler');
+      }
+    });
   });
 });
