@@ -2,9 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { loadIconFonts } from '../../test/kit/icons';
 import { ItemPicture } from './item_picture';
-import { pictureReady } from './picture_ready';
+import { pictureDrawn, pictureReady } from './picture_ready';
 
-jest.mock('./picture_ready', () => ({ pictureReady: jest.fn(() => false) }));
+jest.mock('./picture_ready', () => ({
+  pictureReady: jest.fn(() => false),
+  pictureDrawn: jest.fn(),
+}));
 const ready = jest.mocked(pictureReady);
 
 // The image view's own events carry their payload in nativeEvent.
@@ -23,9 +26,12 @@ describe('ItemPicture', () => {
     expect(picture().props.source).toEqual([{ uri: 'https://x.test/a.png' }]);
     expect(picture().props.cachePolicy).toBe('memory-disk');
     expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(pictureDrawn).not.toHaveBeenCalled();
     act(() => fireEvent(picture(), 'load', { nativeEvent: {} }));
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByTestId('item-picture-error')).toBeNull();
+    // The next view of this picture needs no probe.
+    expect(pictureDrawn).toHaveBeenCalledWith('https://x.test/a.png');
   });
 
   it('shows the error icon in place of a picture that fails', () => {

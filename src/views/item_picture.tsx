@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { MaterialIcons } from './icons';
-import { pictureReady } from './picture_ready';
+import { pictureDrawn, pictureReady } from './picture_ready';
 import { ProgressRing } from './progress_ring';
 
 export interface ItemPictureProps {
@@ -73,7 +73,10 @@ export function ItemPicture({
           contentFit={contentFit}
           transition={0}
           style={StyleSheet.absoluteFill}
-          onLoad={() => setState('loaded')}
+          onLoad={() => {
+            pictureDrawn(uri);
+            setState('loaded');
+          }}
           onError={() => setState('failed')}
         />
       ) : null}
