@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Finishes an exported web build's page shell (dist/index.html): writes in the address of the
 // configuration document, so the shell requests it beside the app's code, and the loading page's
-// background picture, so the shell draws what the app then draws. Run after `expo export`:
+// background picture, so the shell draws what the app then draws. It also takes the shared chunk
+// off the page, cut in two, and marks the start's scripts to be compiled as they download. Run
+// after `expo export`:
 //
 //   node scripts/web_shell.mjs dist
 //   node scripts/web_shell.mjs dist --without-shell   (a plain page, for the benchmarks' blank anchor)
