@@ -155,27 +155,32 @@ const CollectionTile = memo(function CollectionTile({
   progress,
   onTap,
 }: CollectionTileProps) {
+  // The card is the list's cell itself and its margin the space around it: a view per tile less.
+  const card = side - 2 * TILE_MARGIN;
   return (
-    <View style={[styles.cell, { width: side, height: side }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${name}, ${progress}${locked ? ', locked' : ''}`}
-        onPress={() => onTap(position)}
-        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      >
-        <ItemPicture uri={entry} height={100} />
-        <Text style={styles.progress}>{progress}</Text>
-      </Pressable>
-    </View>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${name}, ${progress}${locked ? ', locked' : ''}`}
+      onPress={() => onTap(position)}
+      style={({ pressed }) => [
+        styles.card,
+        { width: card, height: card },
+        pressed && styles.pressed,
+      ]}
+    >
+      <ItemPicture uri={entry} height={100} />
+      <Text style={styles.progress}>{progress}</Text>
+    </Pressable>
   );
 });
+
+const TILE_MARGIN = 4;
 
 const styles = StyleSheet.create({
   grid: { flex: 1 },
   row: { columnGap: GRID_GAP },
-  cell: { padding: 4 },
   card: {
-    flex: 1,
+    margin: TILE_MARGIN,
     justifyContent: 'space-evenly',
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth * 2,

@@ -4,7 +4,7 @@
  */
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { MaterialIcons } from './icons';
 import { pictureDrawn, pictureReady } from './picture_ready';
@@ -44,14 +44,53 @@ export function ItemPicture({
   contentFit = 'contain',
   accessibilityLabel,
 }: ItemPictureProps) {
+  const named = accessibilityLabel !== undefined;
   const [state, setState] = useState<LoadState>(() => firstState(uri));
+  // A decorative picture already in memory shows neither the ring nor, unless it fails, the
+  // icon, so its image view is its own box: one view less for every tile of a grid. Decided when
+  // a picture is first shown, so that the image view is never rebuilt while it is on screen.
+  const [boxed, setBoxed] = useState(() => named || state !== 'loaded');
   const [shownUri, setShownUri] = useState(uri);
   if (shownUri !== uri) {
+    const next = firstState(uri);
     setShownUri(uri);
-    setState(firstState(uri));
+    setState(next);
+    setBoxed(named || next !== 'loaded');
   }
 
-  const named = accessibilityLabel !== undefined;
+  const box: StyleProp<ViewStyle> = [
+    styles.box,
+    { width: width ?? '100%', height: height ?? '100%' },
+    style,
+  ];
+  const bare = !boxed && !named && state === 'loaded';
+  const picture =
+    uri !== '' && state !== 'failed' ? (
+      <Image
+        testID="item-picture-image"
+        // The box carries the name: the picture itself is presentation.
+        accessibilityLabel=""
+        accessible={false}
+        aria-hidden={bare ? true : undefined}
+        importantForAccessibility={bare ? 'no-hide-descendants' : undefined}
+        source={{ uri }}
+        cachePolicy="memory-disk"
+        contentFit={contentFit}
+        transition={0}
+        // A picture in memory is drawn in the view's first frame: the browser's lazy loading
+        // would hold it back until it had placed the view on screen.
+        loading={state === 'loaded' ? 'eager' : 'lazy'}
+        // Without its box the image view takes the box's place, and its style.
+        style={bare ? (box as StyleProp<ImageStyle>) : StyleSheet.absoluteFill}
+        onLoad={() => {
+          pictureDrawn(uri);
+          setState('loaded');
+        }}
+        onError={() => setState('failed')}
+      />
+    ) : null;
+  if (bare) return picture;
+
   return (
     <View
       accessible={named}
@@ -60,26 +99,9 @@ export function ItemPicture({
       accessibilityState={named ? { busy: state === 'loading' } : undefined}
       aria-hidden={named ? undefined : true}
       importantForAccessibility={named ? 'yes' : 'no-hide-descendants'}
-      style={[styles.box, { width: width ?? '100%', height: height ?? '100%' }, style]}
+      style={box}
     >
-      {uri !== '' && state !== 'failed' ? (
-        <Image
-          testID="item-picture-image"
-          // The box above carries the name: the picture itself is presentation.
-          accessibilityLabel=""
-          accessible={false}
-          source={{ uri }}
-          cachePolicy="memory-disk"
-          contentFit={contentFit}
-          transition={0}
-          style={StyleSheet.absoluteFill}
-          onLoad={() => {
-            pictureDrawn(uri);
-            setState('loaded');
-          }}
-          onError={() => setState('failed')}
-        />
-      ) : null}
+      {picture}
       {state === 'loading' ? <ProgressRing size={RING_SIZE} strokeWidth={4} /> : null}
       {state === 'failed' ? (
         <View testID="item-picture-error">
