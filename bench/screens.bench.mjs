@@ -7,6 +7,7 @@ import { applyPhoneProfile, BASE, launchChromium, median, phoneContext, report }
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const TILE = 'Carts';
 const RECORD_ENTRIES = 100_000;
+const OPENINGS = 3;
 
 async function gridVisits(browser) {
   const context = await phoneContext(browser);
@@ -26,7 +27,11 @@ async function gridVisits(browser) {
   }
 }
 
-/** Opens "My Skins" twice over `record`, timing the second opening (its code is in by then). */
+/**
+ * Opens "My Skins" over `record` once, then times `OPENINGS` later openings (its code is in by
+ * then). Each opening is some ten tiles' work, short enough that the throttled clock's jitter
+ * would decide a median of a few.
+ */
 async function mySkins(browser, record, count) {
   const context = await phoneContext(browser);
   try {
@@ -44,9 +49,13 @@ async function mySkins(browser, record, count) {
     const tiles = { prefix: ['Cart ', 'Skin ', 'Gun ', 'Unknown item'], count };
     const done = count === 0 ? () => location.pathname.endsWith('/my-skins') : tilesLoaded;
     await timedTap(page, 'My Skins', done, tiles);
-    await page.goBack();
-    await page.waitForURL('**/home');
-    return await timedTap(page, 'My Skins', done, tiles);
+    const times = [];
+    for (let opening = 0; opening < OPENINGS; opening++) {
+      await page.goBack();
+      await page.waitForURL('**/home');
+      times.push(await timedTap(page, 'My Skins', done, tiles));
+    }
+    return times;
   } finally {
     await context.close();
   }
@@ -81,8 +90,8 @@ try {
   const full = [];
   const empty = [];
   for (let run = 0; run < RUNS; run++) {
-    empty.push(await mySkins(browser, '', 0));
-    full.push(await mySkins(browser, bigRecord, 6));
+    empty.push(...(await mySkins(browser, '', 0)));
+    full.push(...(await mySkins(browser, bigRecord, 6)));
   }
   report({ name: '"My Skins", empty record', value: Math.round(median(empty)), unit: 'ms' });
   report({

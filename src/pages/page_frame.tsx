@@ -21,6 +21,9 @@ import { WidgetBanner } from '../widget/widget_banner';
 /** The pages' background picture. */
 export const PAGE_BACKGROUND: number = require('../../assets/bg.webp');
 
+/** The height of the standard banner that fills the strip. */
+export const STRIP_BANNER_HEIGHT = 50;
+
 export interface PageFrameProps {
   /** The page build; 0 for the first display, one more for each rebuild with new ads. */
   build?: number;

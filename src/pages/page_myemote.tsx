@@ -14,6 +14,7 @@ import {
   View,
   type ListRenderItemInfo,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { globals } from '../const';
 import { errorText, logConsole } from '../log';
@@ -31,9 +32,9 @@ import {
   winsToUnlock,
   type Collection,
 } from './collection';
-import { GRID_GAP, gridColumns, gridTileSize } from './grid_layout';
+import { firstDrawRows, GRID_GAP, gridColumns, gridTileSize } from './grid_layout';
 import { wonItemName } from './item_names';
-import { PageFrame } from './page_frame';
+import { PageFrame, STRIP_BANNER_HEIGHT } from './page_frame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PageMyEmotes'>;
 
@@ -53,6 +54,7 @@ export function PageMyEmotes(_props: Props) {
   const [{ collection, build }, setPage] = useState({ collection: EMPTY_COLLECTION, build: 0 });
   const { width, height } = useWindowDimensions();
   const headerHeight = useHeaderHeight();
+  const insets = useSafeAreaInsets();
 
   // Once per opening: coming back from the preview keeps what was read. From the commit, so the
   // read does not wait for the empty grid to be painted.
@@ -126,8 +128,13 @@ export function PageMyEmotes(_props: Props) {
         keyExtractor={(_, index) => String(index)}
         renderItem={renderItem}
         getItemLayout={(_, row) => ({ length: side, offset: side * row, index: row })}
-        // The rows that fit under the app bar: the first draw holds what the user sees, no more.
-        initialNumToRender={Math.max(1, Math.ceil((height - headerHeight) / Math.max(side, 1)))}
+        // The first draw holds what the user sees, no more: the body is what the app bar, the gap
+        // and the strip leave of the window.
+        initialNumToRender={firstDrawRows(
+          height - headerHeight - GRID_GAP - insets.bottom,
+          STRIP_BANNER_HEIGHT,
+          side,
+        )}
         windowSize={7}
         removeClippedSubviews
       />
