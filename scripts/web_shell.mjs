@@ -24,6 +24,8 @@ const DEFAULT_DOCUMENT_URL = '/sample/config.json';
  * a desktop, 20 ms on a mid-range phone, well under a long task (50 ms).
  */
 const WARM_UP_GROUP_CHARS = 32_000;
+/** The lazy chunks of the pages that the landing page asks for as soon as it shows. */
+const LIGHT_PAGE_CHUNKS = ['page_home', 'page_content', 'page_myemote'];
 const raw = process.env.EXPO_PUBLIC_DOCUMENT_URL;
 const documentUrl = raw === undefined || raw.trim() === '' ? DEFAULT_DOCUMENT_URL : raw.trim();
 
@@ -226,5 +228,16 @@ function splitSharedChunk(url, first) {
   // order its chunk's requires would evaluate it, so that no single task evaluates all of it.
   const part = new Set(stackModules.map((module) => module.id));
   const groups = warmUpGroups(byId, roots, part, WARM_UP_GROUP_CHARS);
-  return { parts, warmUp: { [parts[0]]: groups } };
+  // So is what the light pages, fetched as the landing page shows, need of the rest. The gesture
+  // pages' libraries stay with their own chunk, evaluated when those pages are asked for.
+  const laterPart = new Set(shared.filter((module) => !needed.has(module.id)).map((m) => m.id));
+  const lightRoots = LIGHT_PAGE_CHUNKS.flatMap((base) => {
+    const name = chunkFile(dir, base);
+    return name ? read(name).map((module) => module.id) : [];
+  });
+  const laterGroups = warmUpGroups(byId, lightRoots, laterPart, WARM_UP_GROUP_CHARS);
+  return {
+    parts,
+    warmUp: { [parts[0]]: groups, ...(laterGroups.length ? { [parts[1]]: laterGroups } : {}) },
+  };
 }

@@ -43,7 +43,8 @@ beforeAll(() => {
     ),
   );
   writeFileSync(join(js, 'index-bb22.js'), [define(0, [1]), define(1, []), '__r(0);'].join('\n'));
-  // 10 needs 11 and 12, 11 needs 13; 14 is for a later page only. 11 is a large module.
+  // 10 needs 11 and 12, 11 needs 13; 14 is for a light later page only, 15 for a gesture page
+  // only. 11 is a large module.
   writeFileSync(
     join(js, '__common-aa11.js'),
     [
@@ -52,6 +53,7 @@ beforeAll(() => {
       define(12, []),
       define(13, []),
       define(14, []),
+      define(15, []),
     ].join('\n'),
   );
   writeFileSync(join(js, 'app_stack-cc33.js'), define(20, [10, 12]));
@@ -60,6 +62,7 @@ beforeAll(() => {
     JSON.stringify({ version: 3, mappings: 'AAAA' }),
   );
   writeFileSync(join(js, 'page_home-dd44.js'), define(30, [14, 12]));
+  writeFileSync(join(js, 'gesture_pages-ee55.js'), define(40, [15]));
   execFileSync(process.execPath, [join(ROOT, 'scripts', 'web_shell.mjs'), dist], {
     env: { ...process.env, EXPO_PUBLIC_DOCUMENT_URL: '' },
     stdio: 'pipe',
@@ -90,14 +93,18 @@ describe('the finished page', () => {
     ]);
     const ids = (text: string) => [...text.matchAll(/\},(\d+),\[/g)].map((m) => Number(m[1]));
     expect(ids(script(/^__common-stack-/)).sort()).toEqual([10, 11, 12, 13]);
-    expect(ids(script(/^__common-later-/))).toEqual([14]);
+    expect(ids(script(/^__common-later-/))).toEqual([14, 15]);
     expect(existsSync(join(dist, JS, '__common-aa11.js'))).toBe(false);
   });
 
   it("orders the stack's part as its chunk requires it, each module after its needs, in groups", () => {
-    const [stackPart] = pageGlobal('__qvSharedChunks') as string[];
-    // 11 alone: it is a group's worth of code by itself.
-    expect(pageGlobal('__qvWarmUp')).toEqual({ [stackPart]: [[13], [11], [12, 10]] });
+    const [stackPart, laterPart] = pageGlobal('__qvSharedChunks') as string[];
+    // 11 alone: it is a group's worth of code by itself. Of the rest, only what the light pages
+    // need is evaluated ahead: 15 waits for the gesture pages' own chunk.
+    expect(pageGlobal('__qvWarmUp')).toEqual({
+      [stackPart]: [[13], [11], [12, 10]],
+      [laterPart]: [[14]],
+    });
   });
 
   it("marks the start's scripts for eager compiling, and only those", () => {
