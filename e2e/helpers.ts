@@ -232,7 +232,21 @@ export async function closeAdIfShown(page: Page, withinMs = 2_500): Promise<bool
 export async function closeInterstitialsWhenShown(page: Page): Promise<void> {
   const ad = testInterstitial(page);
   await page.addLocatorHandler(ad, async () => {
-    await ad.getByRole('button', { name: 'Close ad' }).click();
+    // Playwright goes on only once no interstitial is up. On a loaded machine one once stayed up
+    // after its close was pressed (another network's, come at once, or the press lost): each
+    // that is still up after a moment is closed again, a few times at most.
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await ad
+        .getByRole('button', { name: 'Close ad' })
+        .click({ timeout: 5_000 })
+        .catch(() => {});
+      try {
+        await ad.waitFor({ state: 'hidden', timeout: 2_000 });
+        return;
+      } catch {
+        // Still up: press again.
+      }
+    }
   });
 }
 
