@@ -5,8 +5,10 @@ import { quietRoutes, sampleItems, tilesLoaded, timedTap, toHome } from './flows
 import { applyPhoneProfile, BASE, launchChromium, median, phoneContext, report } from './phone.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const GRID_RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const TILE = 'Carts';
 const RECORD_ENTRIES = 100_000;
+/** Later openings timed per start: each is short enough that one would leave the median to jitter. */
 const OPENINGS = 3;
 
 async function gridVisits(browser) {
@@ -18,10 +20,13 @@ async function gridVisits(browser) {
     await toHome(page, BASE);
     const tiles = { prefix: 'Cart ', count: 8 };
     const first = await timedTap(page, TILE, tilesLoaded, tiles);
-    await page.goBack();
-    await page.waitForURL('**/home');
-    const later = await timedTap(page, TILE, tilesLoaded, tiles);
-    return { first, later };
+    const laters = [];
+    for (let visit = 0; visit < OPENINGS; visit++) {
+      await page.goBack();
+      await page.waitForURL('**/home');
+      laters.push(await timedTap(page, TILE, tilesLoaded, tiles));
+    }
+    return { first, laters };
   } finally {
     await context.close();
   }
@@ -74,10 +79,11 @@ const browser = await launchChromium();
 try {
   const firsts = [];
   const laters = [];
-  for (let run = 0; run < RUNS; run++) {
-    const { first, later } = await gridVisits(browser);
+  // A first visit needs a fresh start, so it gets more starts than the rows below.
+  for (let run = 0; run < GRID_RUNS; run++) {
+    const { first, laters: more } = await gridVisits(browser);
     firsts.push(first);
-    laters.push(later);
+    laters.push(...more);
   }
   report({ name: `"${TILE}" grid, later visit`, value: Math.round(median(laters)), unit: 'ms' });
   report({
