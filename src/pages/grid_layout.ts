@@ -22,7 +22,7 @@ export function gridTileSize(availableWidth: number): number {
 /**
  * How many rows of `side` a list's first draw holds in a body `bodyHeight` tall: those in sight
  * once a banner of `bannerHeight` is in its strip. What lies under the strip's place is seen only
- * until the banner comes, and the list draws it in its next batch, a frame later.
+ * until the banner comes, and the list draws it in its next batch, some 50 ms later.
  */
 export function firstDrawRows(bodyHeight: number, bannerHeight: number, side: number): number {
   return Math.max(1, Math.ceil((bodyHeight - bannerHeight) / Math.max(side, 1)));
