@@ -15,6 +15,11 @@ export function logDebug(line: string): void {
   if (debugEnabled) console.log(line);
 }
 
+/** Whether this is a debug build, the kind that writes debug lines (tests switch both at once). */
+export function isDebugBuild(): boolean {
+  return debugEnabled;
+}
+
 /** Tests switch debug lines on or off regardless of the build. */
 export function setDebugLogForTests(enabled: boolean): void {
   debugEnabled = enabled;

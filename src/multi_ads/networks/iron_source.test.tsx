@@ -64,6 +64,13 @@ describe('IronSourceAD', () => {
     },
   );
 
+  it('leaves the integration check, a debugging aid, to debug builds', async () => {
+    setDebugLogForTests(false);
+    const { ad, sdk } = adapter();
+    await ad.init();
+    expect(sdk.calls).toEqual(['getAdvertiserId', 'setUserId', 'init', 'isRewardedVideoAvailable']);
+  });
+
   it('shows one ready interstitial for two requests; the next load follows its close or failed show', async () => {
     const { ad, sdk } = adapter();
     sdk.interReady = true;

@@ -2,7 +2,7 @@ import { useRef, useState, type ComponentType, type ReactElement, type ReactNode
 import { StyleSheet, View } from 'react-native';
 
 import { useLifetime } from '../../lifetime';
-import { errorText, logDebug } from '../../log';
+import { errorText, isDebugBuild, logDebug } from '../../log';
 import type {
   IronSourceBannerListener,
   IronSourceBannerViewHandle,
@@ -48,7 +48,8 @@ export class IronSourceAD extends Ads implements IronSourceListener {
    */
   async init(): Promise<void> {
     const advertiserId: unknown = await this.sdk.getAdvertiserId();
-    await this.sdk.validateIntegration();
+    // A debugging aid that writes the integration's state to the device log: debug builds only.
+    if (isDebugBuild()) await this.sdk.validateIntegration();
     if (typeof advertiserId === 'string' && advertiserId !== '') {
       await this.sdk.setUserId(advertiserId);
     } else {

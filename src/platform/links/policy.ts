@@ -3,13 +3,17 @@
  * could run code or reach local data (javascript:, data:, file:, content:, intent:) stays closed.
  */
 import { errorText, logConsole, logDebug } from '../../log';
+// Also read by the build configuration: a device build declares each scheme as a link it asks
+// about (Android's package-visibility queries, iOS's query schemes), or the system answers
+// "cannot open" for apps that are installed.
+import OPENABLE_SCHEMES from './schemes.json';
 import type { LinkBackend, OpenOutcome } from './types';
 
 /**
  * Checked on the raw text at its very start: a browser drops leading blanks and inner tabs before
  * it reads the scheme, so " javascript:" or "java\tscript:" must not get past a trimmed check.
  */
-const ALLOWED = /^(https?|mailto|market):/i;
+const ALLOWED = new RegExp(`^(${OPENABLE_SCHEMES.join('|')}):`, 'i');
 
 /**
  * Longer addresses are refused: browsers and link handlers fail on them in their own ways (a

@@ -105,6 +105,13 @@ describe('ironSource over LevelPlay', () => {
     );
   });
 
+  it('never asks LevelPlay to validate its integration in a release build', async () => {
+    setDebugLogForTests(false);
+    await started();
+    expect(callsOf('validateIntegration')).toEqual([]);
+    expect(callsOf('init')).toEqual([['app-key', 'ad-id-1']]);
+  });
+
   it.each<
     [string, 'granted' | 'denied' | 'not-required', boolean | undefined, unknown[][], unknown[][]]
   >([
