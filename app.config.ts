@@ -49,7 +49,7 @@ const RESERVED_HOST = /(^|\.)(example\.(com|net|org)|example|test|invalid|localh
  * against, an http one is refused by the release network rules, and the sample AdMob apps and
  * the simulated networks earn nothing.
  */
-export function releaseProblems(env: NodeJS.ProcessEnv): string[] {
+export function releaseProblems(env: Record<string, string | undefined>): string[] {
   const problems: string[] = [];
   const address = env.EXPO_PUBLIC_DOCUMENT_URL?.trim() ?? '';
   let url: URL | undefined;
