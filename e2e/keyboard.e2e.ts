@@ -56,6 +56,10 @@ async function toScratchByKeys(page: Page): Promise<void> {
   await page.keyboard.press('Enter');
   await closeAdWithKeys(page, /Interstitial/);
   await page.waitForURL('**/scratch**');
+  // The scratch page's code may still be on its way; Tab only walks what is drawn.
+  await expect(page.getByRole('button', { name: 'Scratch Card, locked' })).toBeVisible({
+    timeout: 10_000,
+  });
 }
 
 test.describe('keyboard', () => {
