@@ -1,7 +1,25 @@
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+
+/**
+ * The rooms of src/, top to bottom; a room may import from the rooms below it, never from one
+ * above. `main`, `const` and `them` keep their fixed places at the top of src/.
+ */
+const ROOMS = [
+  { name: 'the app root', paths: ['./src/main.tsx', './src/app'] },
+  { name: 'pages', paths: ['./src/pages'] },
+  { name: 'widget', paths: ['./src/widget'] },
+  { name: 'multi_ads', paths: ['./src/multi_ads'] },
+  { name: 'the web start', paths: ['./src/start'] },
+  { name: 'views', paths: ['./src/views'] },
+  { name: 'platform', paths: ['./src/platform'] },
+  { name: 'logic', paths: ['./src/logic'] },
+  { name: 'core', paths: ['./src/core', './src/const.ts', './src/them.ts'] },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -20,7 +38,7 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      // Logging goes through src/log.ts so debug lines can be switched off.
+      // Logging goes through src/core/log.ts so debug lines can be switched off.
       'no-console': 'error',
     },
   },
@@ -42,12 +60,17 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': 'off' },
   },
   {
+    // The store helper is tested through the stores that are built on it.
+    files: ['src/core/store.test.tsx'],
+    rules: { 'import/no-restricted-paths': 'off' },
+  },
+  {
     // Jest module factories must require lazily.
     files: ['jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['src/log.ts', 'scripts/**', 'e2e/**', 'bench/**', 'jest.setup.ts'],
+    files: ['src/core/log.ts', 'scripts/**', 'e2e/**', 'bench/**', 'jest.setup.ts'],
     rules: { 'no-console': 'off' },
   },
   {
@@ -57,34 +80,35 @@ module.exports = defineConfig([
   },
 ]);
 
-/**
- * One zone per room and each room above it: a file in `target` may not import from `from`. The
- * rooms, top to bottom: the root (src/main.tsx), pages, widget, multi_ads (which may read only the
- * ads part of the platform), views, platform, core.
- */
+/** Every file under src/ belongs to exactly one room, or the lint run stops and says which. */
+function checkRooms() {
+  const inRoom = (file, room) => room.paths.some((p) => file === p || file.startsWith(`${p}/`));
+  const homeless = [];
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = `${dir}/${entry.name}`;
+      if (entry.isDirectory()) walk(file);
+      else if (/\.(tsx?|json)$/.test(entry.name)) {
+        const rooms = ROOMS.filter((room) => inRoom(file, room)).map((room) => room.name);
+        if (rooms.length !== 1)
+          homeless.push(`${file}: ${rooms.length ? rooms.join(', ') : 'no room'}`);
+      }
+    }
+  };
+  walk('./src');
+  if (homeless.length) {
+    throw new Error(
+      `Each file under src/ belongs to one room (eslint.config.js, ROOMS):\n${homeless.join('\n')}`,
+    );
+  }
+}
+
+/** One zone per room and each room above it: a file in `target` may not import from `from`. */
 function layerZones() {
-  const CORE = [
-    './src/const.ts',
-    './src/them.ts',
-    './src/settings.ts',
-    './src/log.ts',
-    './src/json.ts',
-    './src/nav.ts',
-    './src/lifetime.ts',
-    './src/store.ts',
-  ];
-  const rooms = [
-    { name: 'the app root', paths: ['./src/main.tsx'] },
-    { name: 'pages', paths: ['./src/pages'] },
-    { name: 'widget', paths: ['./src/widget'] },
-    { name: 'multi_ads', paths: ['./src/multi_ads'] },
-    { name: 'views', paths: ['./src/views'] },
-    { name: 'platform', paths: ['./src/platform'] },
-    { name: 'core', paths: CORE },
-  ];
+  checkRooms();
   const zones = [];
-  rooms.forEach((room, level) => {
-    for (const above of rooms.slice(0, level)) {
+  ROOMS.forEach((room, level) => {
+    for (const above of ROOMS.slice(0, level)) {
       for (const target of room.paths) {
         zones.push({
           target,

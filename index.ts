@@ -3,7 +3,7 @@
 // only a plain require (not a hoisted import) lets it do.
 if (process.env.EXPO_PUBLIC_BLANK_APP === '1') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('./src/blank').registerBlank();
+  require('./src/app/blank').registerBlank();
 } else {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/main').main();

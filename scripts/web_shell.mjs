@@ -67,7 +67,7 @@ html = html.replace(
     `    <style>#qv-shell{--qv-background:url("${background}")}</style>`,
 );
 // The chunk of modules that lazy chunks share: the first screen needs none of it, so it leaves the
-// page and the app fetches it before its first lazy chunk (src/platform/chunks). It is cut in two:
+// page and the app fetches it before its first lazy chunk (src/start/chunks). It is cut in two:
 // what the navigation stack's chunk needs, which the landing page waits for, and the rest, which
 // only later pages need.
 const shared = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
@@ -224,7 +224,7 @@ function splitSharedChunk(url, first) {
   for (const stale of [sharedName, `${sharedName}.map`]) {
     fs.rmSync(path.join(dir, stale), { force: true });
   }
-  // The stack's part is evaluated in groups before its chunk runs (src/platform/chunks), in the
+  // The stack's part is evaluated in groups before its chunk runs (src/start/chunks), in the
   // order its chunk's requires would evaluate it, so that no single task evaluates all of it.
   const part = new Set(stackModules.map((module) => module.id));
   const groups = warmUpGroups(byId, roots, part, WARM_UP_GROUP_CHARS);

@@ -4,9 +4,9 @@
  */
 import type { ReactNode } from 'react';
 
-import type { JsonObject, JsonValue } from './json';
-import { errorText, logConsole } from './log';
-import { createStore, type Store } from './store';
+import type { JsonObject, JsonValue } from './core/json';
+import { errorText, logConsole } from './core/log';
+import { createStore, type Store } from './core/store';
 
 /** A function without arguments or result, handed over by a caller and run by an ad network. */
 export type AdCallback = () => void;

@@ -3,7 +3,7 @@ import { StrictMode, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppPages } from './app_pages';
+import { AppPages } from './app/app_pages';
 import { setPrefsOpener } from './const';
 import { startAtFirstPage } from './platform/address';
 import { AdStageHost } from './platform/ads/stage';

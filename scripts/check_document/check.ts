@@ -4,8 +4,8 @@
  * record settings); the catalogue is stored as it comes, so its checks are here, named after
  * what the pages need of it.
  */
-import { isJsonObject, type JsonObject } from '../../src/json';
-import { errorText } from '../../src/log';
+import { isJsonObject, type JsonObject } from '../../src/core/json';
+import { errorText } from '../../src/core/log';
 import {
   AdmobData,
   AdsData,
@@ -25,13 +25,13 @@ import {
   type RotationKey,
 } from '../../src/multi_ads/data/networks';
 import { FormatError, readObject } from '../../src/multi_ads/data/read';
-import { readCoins } from '../../src/pages/coins';
-import { RECORD_SEPARATOR, readWinsToUnlock } from '../../src/pages/collection';
-import { DocumentError, objectMember, parseDocument } from '../../src/pages/document';
-import { GRID_TILE_COUNT } from '../../src/pages/grid_layout';
+import { readCoins } from '../../src/logic/coins';
+import { RECORD_SEPARATOR, readWinsToUnlock } from '../../src/logic/collection';
+import { DocumentError, objectMember, parseDocument } from '../../src/logic/document';
+import { GRID_TILE_COUNT } from '../../src/logic/grid_layout';
 import { isAllowedUrl, refusalOf } from '../../src/platform/links/policy';
-import { announcementLink, readAnnouncement } from '../../src/widget/announcement';
-import { readConfigLink, type ConfigLink } from '../../src/widget/config_links';
+import { announcementLink, readAnnouncement } from '../../src/logic/announcement';
+import { readConfigLink, type ConfigLink } from '../../src/logic/config_links';
 
 export type Level = 'error' | 'warning';
 

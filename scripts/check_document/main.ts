@@ -6,8 +6,8 @@
  */
 import { readFile } from 'node:fs/promises';
 
-import { errorText } from '../../src/log';
-import { DOCUMENT_TIMEOUT_MS } from '../../src/pages/document';
+import { errorText } from '../../src/core/log';
+import { DOCUMENT_TIMEOUT_MS } from '../../src/logic/document';
 import { decodeBody, getText } from '../../src/platform/http';
 import { checkDocumentText, type Finding } from './check';
 import { fetchPictures } from './fetch';

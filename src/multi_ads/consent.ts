@@ -4,7 +4,7 @@
  * starts is told that answer through its own port before it starts, and again when the user
  * changes it under "Privacy options".
  */
-import { errorText, logConsole, logDebug } from '../log';
+import { errorText, logConsole, logDebug } from '../core/log';
 import { defaultConsentSdk } from '../platform/ads';
 import type {
   ConsentInfo,
@@ -13,7 +13,7 @@ import type {
   TrackingAnswer,
 } from '../platform/ads/consent/sdk';
 import { limitsDataUse } from '../platform/ads/fan/data_use';
-import { createStore } from '../store';
+import { createStore } from '../core/store';
 
 /** How long the consent information may take; the form itself waits for the user. */
 export const CONSENT_INFO_TIMEOUT_MS = 10_000;

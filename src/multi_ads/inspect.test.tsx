@@ -9,7 +9,7 @@ import {
   maxError,
   settle,
 } from '../../test/kit/fake_sdks';
-import { setDebugLogForTests } from '../log';
+import { setDebugLogForTests } from '../core/log';
 import {
   adJournal,
   requestKey,

@@ -10,8 +10,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { globals, resetGlobalsForTests } from '../const';
-import { type PageRef } from '../nav';
-import { navigationRef } from '../nav_ref';
+import { type PageRef } from '../core/nav';
+import { navigationRef } from '../core/nav_ref';
 import { resetOverlaysForTests } from '../views/overlay';
 import { ScratchOff } from '../views/scratch_off';
 import { installFakeAds, type FakeAds } from '../../test/kit/ads';
@@ -20,8 +20,8 @@ import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/consol
 
 jest.mock('./pages_loadinig', () => ({ PageLoading: () => null }));
 // As on the web: each later page's code arrives after its first render has suspended.
-jest.mock('./registry', () => {
-  const { lazyPage } = jest.requireActual('../views/lazy_page');
+jest.mock('../app/registry', () => {
+  const { lazyPage } = jest.requireActual('../start/lazy_page');
   const later = <T,>(load: () => T) => lazyPage(() => Promise.resolve().then(load));
   return {
     PageHome: later(() => jest.requireActual('./page_home').PageHome),

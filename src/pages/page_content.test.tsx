@@ -5,9 +5,9 @@ import { installMediation, RecordingAds } from '../../test/kit/ads';
 import { renderPages } from '../../test/kit/app';
 import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 import { globals, resetGlobalsForTests } from '../const';
-import type { JsonValue } from '../json';
-import { navigationRef } from '../nav_ref';
-import { gridColumns, gridTileSize } from './grid_layout';
+import type { JsonValue } from '../core/json';
+import { navigationRef } from '../core/nav_ref';
+import { gridColumns, gridTileSize } from '../logic/grid_layout';
 
 function ScratchStub() {
   return <View />;

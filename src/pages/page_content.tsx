@@ -10,12 +10,12 @@ import {
 } from 'react-native';
 
 import { globals } from '../const';
-import { textAt } from '../json';
-import type { RootStackParamList } from '../nav';
+import { textAt } from '../core/json';
+import type { RootStackParamList } from '../core/nav';
 import { ItemPicture } from '../views/item_picture';
 import { naviagetPage } from '../widget/alertt';
-import { GRID_GAP, GRID_TILE_COUNT, gridColumns, gridTileSize } from './grid_layout';
-import { itemName } from './item_names';
+import { GRID_GAP, GRID_TILE_COUNT, gridColumns, gridTileSize } from '../logic/grid_layout';
+import { itemName } from '../logic/item_names';
 import { PageFrame } from './page_frame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PageContent'>;

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native/pure';
 import { DeviceEventEmitter } from 'react-native';
 
 import { globals, resetGlobalsForTests } from '../const';
-import { navigationRef } from '../nav_ref';
+import { navigationRef } from '../core/nav_ref';
 import { installFakeAds, type FakeAds } from '../../test/kit/ads';
 import { renderFromLanding, stackNames, unmountApp } from '../../test/kit/app';
 import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
-import { warmPictures } from '../views/picture_warmup';
+import { warmPictures } from '../start/picture_warmup';
 
 jest.mock('./pages_loadinig', () => ({ PageLoading: () => null }));
 jest.mock('./page_content', () => ({ PageContent: () => null }));
@@ -14,7 +14,7 @@ jest.mock('./page_myemote', () => ({ PageMyEmotes: () => null }));
 jest.mock('./page_preview', () => ({ PagePreView: () => null }));
 jest.mock('./pagescratch', () => ({ ScratchCard: () => null }));
 jest.mock('./page_skin', () => ({ PageSpin: () => null }));
-jest.mock('../views/picture_warmup', () => ({ warmPictures: jest.fn(), savingData: () => false }));
+jest.mock('../start/picture_warmup', () => ({ warmPictures: jest.fn(), savingData: () => false }));
 
 let ads: FakeAds;
 

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { RootStackParamList } from '../nav';
+import type { RootStackParamList } from '../core/nav';
 import { accentGradient } from '../them';
 import { AccentFill } from '../views/accent_fill';
 import { FitText } from '../views/fit_text';
@@ -10,7 +10,7 @@ import { HeaderButton } from '../views/header_button';
 import { MaterialIcons } from '../views/icons';
 import { naviagetPage } from '../widget/alertt';
 import { BANNER_STRIP_HEIGHT } from '../widget/widget_banner';
-import { warmCategoryGrids } from './grid_warmup';
+import { warmCategoryGrids } from '../start/grid_warmup';
 import { PageFrame } from './page_frame';
 
 /** The home page's category tiles, in their order on the page. */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native/pure';
 import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 
 import { globals, resetGlobalsForTests } from '../const';
-import { navigationRef } from '../nav_ref';
+import { navigationRef } from '../core/nav_ref';
 import { resetOverlaysForTests } from '../views/overlay';
 import { installFakeAds, type FakeAds } from '../../test/kit/ads';
 import { FakeConsent } from '../../test/kit/fake_sdks';

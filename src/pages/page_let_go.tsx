@@ -13,8 +13,8 @@ import { BackHandler, Image, Pressable, StyleSheet, View, useWindowDimensions } 
 import { Drawer } from 'react-native-drawer-layout';
 
 import { onWillpop } from '../const';
-import { type RootStackParamList } from '../nav';
-import { navigationRef } from '../nav_ref';
+import { type RootStackParamList } from '../core/nav';
+import { navigationRef } from '../core/nav_ref';
 import { addEscapeListener, useModalFocus } from '../platform/keyboard';
 import { HeaderButton } from '../views/header_button';
 import { layersOpen } from '../views/overlay';

@@ -6,7 +6,7 @@ import { installMediation, RecordingAds } from '../../test/kit/ads';
 import { renderPages } from '../../test/kit/app';
 import { consoleLines, expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 import { globals, resetGlobalsForTests } from '../const';
-import { navigationRef } from '../nav_ref';
+import { navigationRef } from '../core/nav_ref';
 import { cancelToast, currentToast } from '../platform/toast';
 import { ItemPicture } from '../views/item_picture';
 

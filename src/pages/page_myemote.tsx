@@ -17,9 +17,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { globals } from '../const';
-import { errorText, logConsole } from '../log';
-import type { RootStackParamList } from '../nav';
-import { settings } from '../settings';
+import { errorText, logConsole } from '../core/log';
+import type { RootStackParamList } from '../core/nav';
+import { settings } from '../core/settings';
 import { ItemPicture } from '../views/item_picture';
 import { naviagetPage } from '../widget/alertt';
 import { closedRecord, readRecord } from '../widget/reward_record';
@@ -31,9 +31,9 @@ import {
   tileAction,
   winsToUnlock,
   type Collection,
-} from './collection';
-import { firstDrawRows, GRID_GAP, gridColumns, gridTileSize } from './grid_layout';
-import { wonItemName } from './item_names';
+} from '../logic/collection';
+import { firstDrawRows, GRID_GAP, gridColumns, gridTileSize } from '../logic/grid_layout';
+import { wonItemName } from '../logic/item_names';
 import { PageFrame, STRIP_BANNER_HEIGHT } from './page_frame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PageMyEmotes'>;

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { renderPages } from '../../test/kit/app';
 import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
-import { navigationRef } from '../nav_ref';
+import { navigationRef } from '../core/nav_ref';
 import { currentToast } from '../platform/toast';
 import { openOverlayCount, resetOverlaysForTests } from '../views/overlay';
 

@@ -5,11 +5,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../nav';
+import type { RootStackParamList } from '../core/nav';
 import { ReaderText } from '../views/reader_text';
 import { ZoomableImage } from '../views/zoomable_image';
 import { showAlert } from '../widget/alert';
-import { wallpaperName } from './item_names';
+import { wallpaperName } from '../logic/item_names';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PagePreView'>;
 

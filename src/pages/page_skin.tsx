@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { globals, runState } from '../const';
-import { useLifetime } from '../lifetime';
-import { createStore, useStore } from '../store';
-import { textAt } from '../json';
-import { errorText, logConsole } from '../log';
-import type { RootStackParamList } from '../nav';
+import { useLifetime } from '../core/lifetime';
+import { createStore, useStore } from '../core/store';
+import { textAt } from '../core/json';
+import { errorText, logConsole } from '../core/log';
+import type { RootStackParamList } from '../core/nav';
 import { announce } from '../platform/announce';
 import { createSoundPlayer, type SoundPlayer } from '../platform/sound';
 import { colors } from '../them';
@@ -18,8 +18,8 @@ import { ItemPicture } from '../views/item_picture';
 import type { OverlayHandle } from '../views/overlay';
 import { createSelectionStream, PrizeWheel } from '../views/prize_wheel';
 import { ReaderText } from '../views/reader_text';
-import { coinsOf, REFILL_COINS, refilledCoins } from './coins';
-import { itemName } from './item_names';
+import { coinsOf, REFILL_COINS, refilledCoins } from '../logic/coins';
+import { itemName } from '../logic/item_names';
 import { PageFrame } from './page_frame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PageSpin'>;

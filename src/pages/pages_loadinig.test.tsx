@@ -8,9 +8,9 @@ import { FakeConsent } from '../../test/kit/fake_sdks';
 import { resetConsentForTests } from '../multi_ads/consent';
 import { MultiAds } from '../multi_ads/multi_ads_factory';
 import * as platformAds from '../platform/ads';
-import { navigationRef } from '../nav_ref';
+import { navigationRef } from '../core/nav_ref';
 import { currentToast } from '../platform/toast';
-import { setDebugLogForTests } from '../log';
+import { setDebugLogForTests } from '../core/log';
 
 const ADS = {
   admob: {},

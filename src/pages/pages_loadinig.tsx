@@ -2,19 +2,19 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { globals } from '../const';
-import { errorText, logConsole, logDebug } from '../log';
+import { errorText, logConsole, logDebug } from '../core/log';
 import { startConsent } from '../multi_ads/consent';
 import { MultiAds } from '../multi_ads/multi_ads_factory';
-import { APP_TITLE } from '../nav';
+import { APP_TITLE } from '../core/nav';
 import { getFirstText, getText } from '../platform/http';
 import { leaveShell } from '../platform/shell';
-import { settings } from '../settings';
+import { settings } from '../core/settings';
 import { colors } from '../them';
 import { ChasingDots } from '../views/chasing_dots';
 import { ReaderText } from '../views/reader_text';
 import { toas } from '../widget/toas';
-import { readCoins } from './coins';
-import { DOCUMENT_TIMEOUT_MS, objectMember, parseDocument } from './document';
+import { readCoins } from '../logic/coins';
+import { DOCUMENT_TIMEOUT_MS, objectMember, parseDocument } from '../logic/document';
 
 /** The pause after an attempt ends before the page moves on or reports the failure. */
 export const LOADING_PAUSE_MS = 2000;

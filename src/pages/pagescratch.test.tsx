@@ -8,7 +8,7 @@ import { renderPages } from '../../test/kit/app';
 import { audioPlayers } from '../../test/kit/audio';
 import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 import { globals, resetGlobalsForTests } from '../const';
-import { navigationRef } from '../nav_ref';
+import { navigationRef } from '../core/nav_ref';
 import { readRecord } from '../widget/reward_record';
 import { Celebration } from '../views/celebration';
 import { resetOverlaysForTests } from '../views/overlay';

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { globals } from '../const';
-import { useLifetime } from '../lifetime';
-import type { RootStackParamList } from '../nav';
+import { useLifetime } from '../core/lifetime';
+import type { RootStackParamList } from '../core/nav';
 import { createSoundPlayer, type SoundPlayer } from '../platform/sound';
 import { accentGradient, colors } from '../them';
 import { ft, infoAlert } from '../widget/alertt';
@@ -23,7 +23,7 @@ import { MaterialIcons } from '../views/icons';
 import { ItemPicture } from '../views/item_picture';
 import { openOverlay, type OverlayHandle } from '../views/overlay';
 import { ScratchOff } from '../views/scratch_off';
-import { itemName } from './item_names';
+import { itemName } from '../logic/item_names';
 import { PageFrame } from './page_frame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ScratchCard'>;

@@ -1,8 +1,8 @@
 /** Starts and stops one page's celebration; the view listens to it. */
 import { useState } from 'react';
 
-import { useLifetime } from '../lifetime';
-import { createStore, useStore, type Store } from '../store';
+import { useLifetime } from '../core/lifetime';
+import { createStore, useStore, type Store } from '../core/store';
 
 export interface CelebrationController {
   /** Starts the burst; it loops in 10-second cycles until disposed. */

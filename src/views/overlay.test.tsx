@@ -4,7 +4,7 @@ import { DeviceEventEmitter, Text } from 'react-native';
 
 import { renderPages, stackNames, unmountApp } from '../../test/kit/app';
 import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
-import { navigationRef } from '../nav_ref';
+import { navigationRef } from '../core/nav_ref';
 import { presentFullScreenAd, resetAdSimulation, stagedAd } from '../platform/ads/stage';
 import { showKitDialog } from './dialog_kit';
 import { openOverlay, openOverlayCount, resetOverlaysForTests } from './overlay';

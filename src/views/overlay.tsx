@@ -6,7 +6,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { backOnStagedAd, stagedAd } from '../platform/ads/stage';
 import { addEscapeListener } from '../platform/keyboard';
-import { createStore, useStore } from '../store';
+import { createStore, useStore } from '../core/store';
 
 export interface OverlayHandle {
   readonly id: number;

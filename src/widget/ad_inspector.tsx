@@ -23,8 +23,8 @@ import {
   type StartState,
 } from '../platform/ads/inspect/journal';
 import { createTestAds, VIEW_FORMATS, type TestAds } from '../platform/ads/inspect/test_ads';
-import { settings } from '../settings';
-import { createStore, useStore } from '../store';
+import { settings } from '../core/settings';
+import { createStore, useStore } from '../core/store';
 
 export const NETWORK_NAMES: Record<InspectedNetwork, string> = {
   admob: 'AdMob',

@@ -13,7 +13,7 @@ import {
   type StyleProp,
 } from 'react-native';
 
-import { navigationRef } from '../nav_ref';
+import { navigationRef } from '../core/nav_ref';
 import {
   wallpaperService,
   type WallpaperService,

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { consoleLines } from '../../test/kit/console';
 import { loadIconFonts } from '../../test/kit/icons';
 import { globals, resetGlobalsForTests } from '../const';
-import type { JsonObject } from '../json';
+import type { JsonObject } from '../core/json';
 import { OverlayHost, openOverlayCount, resetOverlaysForTests } from '../views/overlay';
 import { MESSAGE_LIMIT, alertOnesignale } from './alert_onesignale';
 

@@ -11,12 +11,12 @@ import {
 } from 'react-native';
 
 import { globals } from '../const';
-import { errorText, logConsole } from '../log';
+import { errorText, logConsole } from '../core/log';
 import { colors } from '../them';
 import { DialogFrame } from '../views/dialog_frame';
 import { MaterialIcons } from '../views/icons';
 import { openOverlay, type OverlayHandle } from '../views/overlay';
-import { announcementLink, readAnnouncement, type Announcement } from './announcement';
+import { announcementLink, readAnnouncement, type Announcement } from '../logic/announcement';
 import { Utils } from './utils';
 
 /** Laying out a message of megabytes freezes the page; nobody reads past this anyway. */

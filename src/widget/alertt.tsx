@@ -1,9 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 
 import { globals, type AdCallback } from '../const';
-import { errorText, logConsole } from '../log';
-import { type PageRef } from '../nav';
-import { navigationRef } from '../nav_ref';
+import { errorText, logConsole } from '../core/log';
+import { type PageRef } from '../core/nav';
+import { navigationRef } from '../core/nav_ref';
 import { colors } from '../them';
 import { showKitDialog } from '../views/dialog_kit';
 

@@ -2,8 +2,8 @@
 // is up: the drawer opens closed, so nothing the user sees waits for it.
 import type { ReactNode } from 'react';
 
-import { loadChunk } from '../platform/chunks';
-import { deferredView } from '../views/lazy_page';
+import { loadChunk } from '../start/chunks';
+import { deferredView } from '../start/lazy_page';
 
 const DrawerContent = deferredView(() =>
   loadChunk(() => import('./drawer_content')).then((m) => {

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { INSPECTOR_IN_DRAWER } from '../platform/address';
-import { settings } from '../settings';
+import { settings } from '../core/settings';
 import { consentState, openPrivacyOptions } from '../multi_ads/consent';
-import { useStore } from '../store';
+import { useStore } from '../core/store';
 import { accentGradient, colors } from '../them';
 import { AccentFill } from '../views/accent_fill';
 import { FontAwesome5, MaterialIcons } from '../views/icons';

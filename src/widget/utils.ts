@@ -4,7 +4,7 @@
  * "config" at the moment of the tap.
  */
 import { globals } from '../const';
-import { errorText, logConsole } from '../log';
+import { errorText, logConsole } from '../core/log';
 import { openUrl, refusalOf, shareText, shown } from '../platform/links';
 import {
   emailLink,
@@ -12,7 +12,7 @@ import {
   shareMessageFor,
   type ConfigLink,
   type LinkReading,
-} from './config_links';
+} from '../logic/config_links';
 
 export {
   emailLink,
@@ -21,7 +21,7 @@ export {
   SHARE_HEADLINE,
   storeLink,
   SUGGESTION_SUBJECT,
-} from './config_links';
+} from '../logic/config_links';
 
 export const Utils = {
   /** Opens the address outside the app when the system can; the outcome is not reported. */

@@ -10,7 +10,7 @@ import {
   fakeWallpaperModule,
   PNG_BYTES,
 } from '../../test/kit/wallpaper_module';
-import { navigationRef } from '../nav_ref';
+import { navigationRef } from '../core/nav_ref';
 import * as toast from '../platform/toast';
 import { currentToast } from '../platform/toast';
 import { createDeviceWallpaperService, PHOTOS_HINT } from '../platform/wallpaper/index.native';

@@ -14,11 +14,11 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyApp } from '../../src/main';
-import { type PageName, type RootStackParamList } from '../../src/nav';
-import { navigationRef } from '../../src/nav_ref';
+import { type PageName, type RootStackParamList } from '../../src/core/nav';
+import { navigationRef } from '../../src/core/nav_ref';
 import { PageLetGo } from '../../src/pages/page_let_go';
 import { PageLoading } from '../../src/pages/pages_loadinig';
-import * as registry from '../../src/pages/registry';
+import * as registry from '../../src/app/registry';
 import { GestureRoot } from '../../src/views/gesture_root';
 import { keepPageUnderLayers, OverlayHost } from '../../src/views/overlay';
 

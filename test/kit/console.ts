@@ -4,8 +4,8 @@
  */
 import { format } from 'node:util';
 
-import { setDebugLogForTests } from '../../src/log';
-import { settings } from '../../src/settings';
+import { setDebugLogForTests } from '../../src/core/log';
+import { settings } from '../../src/core/settings';
 
 export type ConsoleLevel = 'log' | 'info' | 'debug' | 'warn' | 'error';
 

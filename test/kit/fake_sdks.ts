@@ -12,7 +12,7 @@ import type {
   ConsentStatus,
   TrackingAnswer,
 } from '../../src/platform/ads/consent/sdk';
-import { useLifetime } from '../../src/lifetime';
+import { useLifetime } from '../../src/core/lifetime';
 import type {
   AdmobAdError,
   AdmobAppOpenAd,

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import type { JsonObject, JsonValue } from '../../json';
+import type { JsonObject, JsonValue } from '../../core/json';
 import { AdsData } from './ads_data';
 import { FormatError } from './read';
 

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../json';
+import { isJsonObject, type JsonObject } from '../../core/json';
 import { FormatError, readIds, readNetworkList, readObject, readText } from './read';
 
 export class AdmobData {

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../json';
+import { isJsonObject, type JsonObject } from '../../core/json';
 
 /** A document that breaks a reading rule; the message names where, so its maker can fix it. */
 export class FormatError extends Error {

@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorText, logConsole, logDebug } from '../../log';
+import { errorText, logConsole, logDebug } from '../../core/log';
 import type {
   AdmobAdError,
   AdmobBannerViewProps,
@@ -10,8 +10,8 @@ import type {
   AdmobSdk,
   AdRequest,
 } from '../../platform/ads/admob/sdk';
-import { settings } from '../../settings';
-import { createStore, useStore, type Store } from '../../store';
+import { settings } from '../../core/settings';
+import { createStore, useStore, type Store } from '../../core/store';
 import type { AdmobData } from '../data/ads_data';
 import { Ads, emptyView, type AdCallback, type SlotKey } from './ads';
 import { nextIndex, runCallback, unitAt } from './shared';

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import type { JsonObject } from '../../json';
+import type { JsonObject } from '../../core/json';
 import { consoleLines } from '../../../test/kit/console';
 import { FakeIronSource, settle } from '../../../test/kit/fake_sdks';
-import { setDebugLogForTests } from '../../log';
+import { setDebugLogForTests } from '../../core/log';
 import { IronSourceData } from '../data/ads_data';
 import { SlotKey } from './ads';
 import { IronSourceAD } from './iron_source';

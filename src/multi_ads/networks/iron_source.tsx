@@ -1,8 +1,8 @@
 import { useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLifetime } from '../../lifetime';
-import { errorText, isDebugBuild, logDebug } from '../../log';
+import { useLifetime } from '../../core/lifetime';
+import { errorText, isDebugBuild, logDebug } from '../../core/log';
 import type {
   IronSourceBannerListener,
   IronSourceBannerViewHandle,

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import { globals } from '../../const';
-import { useLifetime } from '../../lifetime';
-import { errorText, logConsole } from '../../log';
-import { createStore, useStore } from '../../store';
+import { useLifetime } from '../../core/lifetime';
+import { errorText, logConsole } from '../../core/log';
+import { createStore, useStore } from '../../core/store';
 import { emptyView, SlotKey, type Ads } from '../networks/ads';
 
 /** An adapter's view, or the empty view when the adapter fails: ad code never breaks a page. */

@@ -1,6 +1,6 @@
 import { TestIds } from 'react-native-google-mobile-ads';
 
-import { settings } from '../../settings';
+import { settings } from '../../core/settings';
 import { createAdmobSdk } from './admob/native';
 import { createConsentSdk } from './consent/native';
 import type { ConsentSdk } from './consent/sdk';

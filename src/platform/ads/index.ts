@@ -1,4 +1,4 @@
-import { settings } from '../../settings';
+import { settings } from '../../core/settings';
 import type { ConsentSdk } from './consent/sdk';
 import { createSimulatedConsentSdk } from './consent/simulated';
 import type { TestAdSource } from './inspect/test_ads';

@@ -4,7 +4,7 @@
  */
 import { StyleSheet, Text, View } from 'react-native';
 
-import { createStore, useStore } from '../../store';
+import { createStore, useStore } from '../../core/store';
 import type { Announce } from './types';
 
 interface Said {

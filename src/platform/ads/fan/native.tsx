@@ -6,8 +6,8 @@
 import { useState } from 'react';
 import { Animated } from 'react-native';
 
-import { useLifetime } from '../../../lifetime';
-import { logDebug } from '../../../log';
+import { useLifetime } from '../../../core/lifetime';
+import { logDebug } from '../../../core/log';
 import {
   addAudienceNetworkListener,
   AudienceNetwork,

@@ -3,8 +3,8 @@
  * state of its latest request, and the last ad events. Filled by the observed SDKs (./observe.ts)
  * and the inspector's own test ads, never by the adapters, so the record is the SDKs' own word.
  */
-import { errorText } from '../../../log';
-import { createStore, type Store } from '../../../store';
+import { errorText } from '../../../core/log';
+import { createStore, type Store } from '../../../core/store';
 
 export const INSPECTED_NETWORKS = ['admob', 'applovin', 'ironsource', 'fan'] as const;
 export type InspectedNetwork = (typeof INSPECTED_NETWORKS)[number];

@@ -7,8 +7,8 @@
  */
 import { createElement, useRef, type ReactNode } from 'react';
 
-import { useLifetime } from '../../../lifetime';
-import { errorText } from '../../../log';
+import { useLifetime } from '../../../core/lifetime';
+import { errorText } from '../../../core/log';
 import type {
   AdmobAppOpenAd,
   AdmobFullScreenContentCallback,

@@ -5,9 +5,9 @@ import { getAdvertisingId } from 'expo-tracking-transparency';
 import { DeviceEventEmitter, UIManager } from 'react-native';
 
 import { fakeNativeModule } from '../../../../test/kit/native_modules';
-import type { JsonObject } from '../../../json';
+import type { JsonObject } from '../../../core/json';
 import { consoleLines } from '../../../../test/kit/console';
-import { setDebugLogForTests } from '../../../log';
+import { setDebugLogForTests } from '../../../core/log';
 import { IronSourceData } from '../../../multi_ads/data/ads_data';
 import { SlotKey } from '../../../multi_ads/networks/ads';
 import { IronSourceAD } from '../../../multi_ads/networks/iron_source';

@@ -6,7 +6,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { createStore, useStore } from '../../../store';
+import { createStore, useStore } from '../../../core/store';
 import { useModalFocus } from '../../keyboard';
 
 export type ConsentFormKind = 'consent' | 'do-not-sell';

@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
-import { useLifetime } from '../../../lifetime';
+import { useLifetime } from '../../../core/lifetime';
 import { NETWORK_BRAND } from './brand';
 import { legibleBackground } from './contrast';
 import { simulateLoad } from './load';

@@ -1,4 +1,4 @@
-import { logDebug } from '../../../log';
+import { logDebug } from '../../../core/log';
 import type { AdNetwork } from './settings';
 
 type Detail = string | number | boolean | null | undefined;

@@ -3,7 +3,7 @@
  * a time; its events come in the order the networks report them: shown, reward (rewarded ads,
  * when the countdown ends), closed.
  */
-import { createStore, useStore } from '../../../store';
+import { createStore, useStore } from '../../../core/store';
 import { adSimulation, type AdNetwork } from './settings';
 
 export type FullScreenFormat = 'inter' | 'reward' | 'appopen';

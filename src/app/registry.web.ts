@@ -2,18 +2,18 @@
 // first download; the others arrive in the background as the user comes near them, so the first
 // screen comes sooner. The pages that need the gesture and animation libraries come as one
 // download, so those libraries are fetched once and stay out of the first one.
-import { afterFirstScreen, FIRST_SCREEN_MS, lazyPage, whenIdleAfter } from '../views/lazy_page';
-import { loadChunk } from '../platform/chunks';
+import { afterFirstScreen, FIRST_SCREEN_MS, lazyPage, whenIdleAfter } from '../start/lazy_page';
+import { loadChunk } from '../start/chunks';
 import { preloadAlertOnesignale } from '../widget/alert_onesignale.web';
 
 export const PageHome = lazyPage(() =>
-  loadChunk(() => import('./page_home')).then((m) => m.PageHome),
+  loadChunk(() => import('../pages/page_home')).then((m) => m.PageHome),
 );
 export const PageContent = lazyPage(() =>
-  loadChunk(() => import('./page_content')).then((m) => m.PageContent),
+  loadChunk(() => import('../pages/page_content')).then((m) => m.PageContent),
 );
 export const PageMyEmotes = lazyPage(() =>
-  loadChunk(() => import('./page_myemote')).then((m) => m.PageMyEmotes),
+  loadChunk(() => import('../pages/page_myemote')).then((m) => m.PageMyEmotes),
 );
 export const PagePreView = lazyPage(() =>
   loadChunk(() => import('./gesture_pages')).then((m) => m.PagePreView),

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { cancelToast, presentToast, ToastHost } from './platform/toast';
+import { cancelToast, presentToast, ToastHost } from '../platform/toast';
 import { createStore, useStore } from './store';
-import { openOverlay, OverlayHost, resetOverlaysForTests } from './views/overlay';
+import { openOverlay, OverlayHost, resetOverlaysForTests } from '../views/overlay';
 
 /** Runs `change` from an effect: after the views around it rendered, before they subscribed. */
 function ChangeOnMount({ change }: { change: () => void }) {

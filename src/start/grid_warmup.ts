@@ -3,9 +3,9 @@
  * grid's first visit draws from memory as a later one does instead of waiting on the network.
  */
 import { globals } from '../const';
-import { textAt } from '../json';
-import { savingData, warmPictures } from '../views/picture_warmup';
-import { GRID_TILE_COUNT, gridColumns, gridTileSize } from './grid_layout';
+import { textAt } from '../core/json';
+import { savingData, warmPictures } from './picture_warmup';
+import { GRID_TILE_COUNT, gridColumns, gridTileSize } from '../logic/grid_layout';
 
 /**
  * The addresses of the tiles that fit in a `width` × `height` window, in grid order. The grid is

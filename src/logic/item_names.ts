@@ -2,7 +2,7 @@
  * What screen readers call the pictures: an item by its category in the singular and its place
  * in that category's list ("Skin 4"), the same wherever it shows; a wallpaper by its category.
  */
-import { isJsonObject } from '../json';
+import { isJsonObject } from '../core/json';
 import { CATEGORY_SEARCH_ORDER, categoryOf } from './collection';
 
 const SINGULAR: Readonly<Record<string, string>> = { skins: 'Skin', guns: 'Gun', carts: 'Cart' };

@@ -2,7 +2,7 @@ import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../them';
-import { ChasingDots } from './chasing_dots';
+import { ChasingDots } from '../views/chasing_dots';
 
 export type LazyPage<P extends object> = ComponentType<P> & { preload(): void };
 

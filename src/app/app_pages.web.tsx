@@ -9,11 +9,11 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorText, logConsole } from './log';
-import { documentTitle } from './nav';
-import { PageLoading } from './pages/pages_loadinig';
-import { loadChunk } from './platform/chunks';
-import { toas } from './widget/toas';
+import { errorText, logConsole } from '../core/log';
+import { documentTitle } from '../core/nav';
+import { PageLoading } from '../pages/pages_loadinig';
+import { loadChunk } from '../start/chunks';
+import { toas } from '../widget/toas';
 
 type StackModule = typeof import('./app_stack');
 

@@ -2,7 +2,7 @@
  * The wheel's coin balance as the document configures it and as the coin prompt refills it. No
  * React here.
  */
-import { numberOf } from '../json';
+import { numberOf } from '../core/json';
 
 /** Far beyond any real balance; keeps the balance a plain whole number on screen. */
 export const MAX_COINS = 1_000_000;

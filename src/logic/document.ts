@@ -2,7 +2,7 @@
  * How the loading page takes the configuration document apart, without React, so that the
  * document checker reads it by the same rules. The "ads" member is read by the ad layer itself.
  */
-import { isJsonObject, type JsonObject } from '../json';
+import { isJsonObject, type JsonObject } from '../core/json';
 
 /** A stalled connection would otherwise leave the spinner turning for ever. */
 export const DOCUMENT_TIMEOUT_MS = 30_000;

@@ -2,8 +2,8 @@
  * Which "config" member each outbound link reads and the address it comes to. No React or
  * device code here: the document checker reads a document's links by the same rules.
  */
-import type { JsonObject, JsonValue } from '../json';
-import { settings } from '../settings';
+import type { JsonObject, JsonValue } from '../core/json';
+import { settings } from '../core/settings';
 
 export const SHARE_HEADLINE = 'Best Morvent games : ';
 export const SUGGESTION_SUBJECT = 'suggestion for Talvik';

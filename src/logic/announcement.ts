@@ -2,7 +2,7 @@
  * Whether the document's announcement is offered, and what it shows. No React here: the document
  * checker asks the same questions of a document before it goes live.
  */
-import type { JsonObject } from '../json';
+import type { JsonObject } from '../core/json';
 
 export interface Announcement {
   background: string;

@@ -1,8 +1,8 @@
 import { globals, resetGlobalsForTests } from '../const';
-import { savingData, warmPictures } from '../views/picture_warmup';
+import { savingData, warmPictures } from './picture_warmup';
 import { firstScreenPictures, warmCategoryGrids } from './grid_warmup';
 
-jest.mock('../views/picture_warmup', () => ({ warmPictures: jest.fn(), savingData: jest.fn() }));
+jest.mock('./picture_warmup', () => ({ warmPictures: jest.fn(), savingData: jest.fn() }));
 
 const warmed = jest.mocked(warmPictures);
 const saving = jest.mocked(savingData);

@@ -7,10 +7,15 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { onWillpop } from './const';
-import { documentTitle, PAGE_PATHS, PAGES_WITH_WILLPOP, type RootStackParamList } from './nav';
-import { navigationRef } from './nav_ref';
-import { LET_GO_PICTURES, PageLetGo } from './pages/page_let_go';
+import { onWillpop } from '../const';
+import {
+  documentTitle,
+  PAGE_PATHS,
+  PAGES_WITH_WILLPOP,
+  type RootStackParamList,
+} from '../core/nav';
+import { navigationRef } from '../core/nav_ref';
+import { LET_GO_PICTURES, PageLetGo } from '../pages/page_let_go';
 import {
   PageContent,
   PageHome,
@@ -19,13 +24,13 @@ import {
   PageSpin,
   preloadPages,
   ScratchCard,
-} from './pages/registry';
-import { PageLoading } from './pages/pages_loadinig';
-import { pageAddresses } from './platform/address';
-import { colors } from './them';
-import { keepPageUnderLayers } from './views/overlay';
-import { preparePackagedPictures } from './views/packaged_pictures';
-import { PageTitle } from './views/page_title';
+} from './registry';
+import { PageLoading } from '../pages/pages_loadinig';
+import { pageAddresses } from '../platform/address';
+import { colors } from '../them';
+import { keepPageUnderLayers } from '../views/overlay';
+import { preparePackagedPictures } from '../views/packaged_pictures';
+import { PageTitle } from '../views/page_title';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

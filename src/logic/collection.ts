@@ -6,7 +6,7 @@
  * a Map: searching the list of distinct items for every entry would grow with the square of it.
  * The last grouping is kept, so a record read again, or grown by a few wins, is not regrouped.
  */
-import { numberOf } from '../json';
+import { numberOf } from '../core/json';
 
 export const RECORD_SEPARATOR = '|';
 
