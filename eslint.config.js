@@ -13,6 +13,7 @@ const ROOMS = [
   { name: 'the app root', paths: ['./src/main.tsx', './src/app'] },
   { name: 'pages', paths: ['./src/pages'] },
   { name: 'widget', paths: ['./src/widget'] },
+  { name: 'the debug tools', paths: ['./src/debug'] },
   { name: 'multi_ads', paths: ['./src/multi_ads'] },
   { name: 'the web start', paths: ['./src/start'] },
   { name: 'views', paths: ['./src/views'] },

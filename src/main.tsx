@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppPages } from './app/app_pages';
 import { setPrefsOpener } from './const';
 import { startAtFirstPage } from './platform/address';
+import { watchAdSdks } from './platform/ads';
 import { AdStageHost } from './platform/ads/stage';
 import { AnnouncerHost } from './platform/announce';
 import { requestPortrait } from './platform/orientation';
@@ -17,15 +18,19 @@ import { GestureRoot } from './views/gesture_root';
 import { OverlayHost } from './views/overlay';
 
 let AdInspectorHost: ComponentType = () => null;
-// As with the inspector's journal: only where the build settings may turn the inspector on.
+// The inspector and its watch on the SDKs exist only where the build settings may turn it on; in
+// a plain require under a condition the bundler reads as false otherwise, they stay out of
+// release code.
 if (
   process.env.EXPO_PUBLIC_AD_INSPECTOR !== undefined ||
   process.env.EXPO_PUBLIC_DEBUG_LOG !== undefined ||
   __DEV__
 ) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const inspector = require('./widget/ad_inspector') as typeof import('./widget/ad_inspector');
+  const inspector = require('./debug/ad_inspector') as typeof import('./debug/ad_inspector');
   AdInspectorHost = inspector.AdInspectorHost;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  watchAdSdks((require('./debug/observe') as typeof import('./debug/observe')).observeSdks);
 }
 
 /**

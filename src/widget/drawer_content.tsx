@@ -9,12 +9,21 @@ import { useStore } from '../core/store';
 import { accentGradient, colors } from '../them';
 import { AccentFill } from '../views/accent_fill';
 import { FontAwesome5, MaterialIcons } from '../views/icons';
-import { openAdInspector } from './ad_inspector';
 import { linkDeveloper, linkEmail, linkPolicy, linkRate, linkShare } from './utils';
 
 const playstore = require('../../assets/playstore.png');
 
 const ICON_SIZE = 32;
+
+// As in the app's root: the inspector's code only where the build settings may turn it on, in a
+// plain require under a condition the bundler folds, so the release drawer carries none of it.
+const openAdInspector: (() => void) | undefined =
+  process.env.EXPO_PUBLIC_AD_INSPECTOR !== undefined ||
+  process.env.EXPO_PUBLIC_DEBUG_LOG !== undefined ||
+  __DEV__
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('../debug/ad_inspector') as typeof import('../debug/ad_inspector')).openAdInspector
+    : undefined;
 
 /** One entry of the drawer; a tap runs the action and leaves the drawer open. */
 export function drawer(icon: ReactNode, text: string, action: () => void): ReactNode {
@@ -97,6 +106,7 @@ export function ftDrawer(): ReactNode {
         )}
         {settings.adInspector &&
           INSPECTOR_IN_DRAWER &&
+          openAdInspector &&
           drawer(
             <MaterialIcons name="bug-report" size={ICON_SIZE} color="white" />,
             'Ad inspector',

@@ -8,14 +8,21 @@ import { createSimulatedConsentSdk } from './consent/simulated';
 import { createApplovinSdk } from './applovin/native';
 import { createFanSdk } from './fan/native';
 import { createIronSourceSdk } from './ironsource/native';
-import { observeSdks } from './inspect/observe';
-import type { TestAdSource } from './inspect/test_ads';
 import { createSimulatedSdks, SIMULATED_TEST_UNITS } from './simulated';
-import type { AdSdks } from './types';
+import type { AdSdks, TestAdSource } from './types';
 
 export type { AdSdks } from './types';
 
 let sdks: AdSdks | undefined;
+let observe: ((sdks: AdSdks) => AdSdks) | undefined;
+
+/**
+ * The ad inspector watches the SDKs through `watch`. The app's root hands it in, in builds that
+ * may turn the inspector on, before anything asks for the SDKs.
+ */
+export function watchAdSdks(watch: (sdks: AdSdks) => AdSdks): void {
+  observe = watch;
+}
 
 /**
  * The SDKs this build runs on: on a device the networks' own SDKs, or our simulated test-ads
@@ -33,7 +40,7 @@ export function defaultAdSdks(): AdSdks {
             ironsource: createIronSourceSdk(),
             fan: createFanSdk(),
           };
-    sdks = settings.adInspector ? observeSdks(chosen) : chosen;
+    sdks = settings.adInspector && observe ? observe(chosen) : chosen;
   }
   return sdks;
 }

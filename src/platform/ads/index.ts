@@ -1,24 +1,21 @@
 import { settings } from '../../core/settings';
 import type { ConsentSdk } from './consent/sdk';
 import { createSimulatedConsentSdk } from './consent/simulated';
-import type { TestAdSource } from './inspect/test_ads';
 import { createSimulatedSdks, SIMULATED_TEST_UNITS } from './simulated';
-import type { AdSdks } from './types';
+import type { AdSdks, TestAdSource } from './types';
 
 export type { AdSdks } from './types';
 
 let sdks: AdSdks | undefined;
 
 let observe: ((sdks: AdSdks) => AdSdks) | undefined;
-// The inspector's journal exists only where the build settings may turn it on; in a plain
-// require under a condition the bundler reads as false otherwise, it stays out of release code.
-if (
-  process.env.EXPO_PUBLIC_AD_INSPECTOR !== undefined ||
-  process.env.EXPO_PUBLIC_DEBUG_LOG !== undefined ||
-  __DEV__
-) {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  observe = (require('./inspect/observe') as typeof import('./inspect/observe')).observeSdks;
+
+/**
+ * The ad inspector watches the SDKs through `watch`. The app's root hands it in, in builds that
+ * may turn the inspector on, before anything asks for the SDKs.
+ */
+export function watchAdSdks(watch: (sdks: AdSdks) => AdSdks): void {
+  observe = watch;
 }
 
 /**

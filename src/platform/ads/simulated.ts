@@ -2,8 +2,7 @@ import { createSimulatedAdmobSdk } from './admob/simulated';
 import { createSimulatedApplovinSdk } from './applovin/simulated';
 import { createSimulatedFanSdk } from './fan/simulated';
 import { createSimulatedIronSourceSdk } from './ironsource/simulated';
-import type { TestUnits } from './inspect/test_ads';
-import type { AdSdks } from './types';
+import type { AdSdks, TestUnits } from './types';
 
 /** Our test-ads networks, the same four ports over the simulated stage. */
 export function createSimulatedSdks(): AdSdks {

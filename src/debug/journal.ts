@@ -3,14 +3,13 @@
  * state of its latest request, and the last ad events. Filled by the observed SDKs (./observe.ts)
  * and the inspector's own test ads, never by the adapters, so the record is the SDKs' own word.
  */
-import { errorText } from '../../../core/log';
-import { createStore, type Store } from '../../../core/store';
-
-export const INSPECTED_NETWORKS = ['admob', 'applovin', 'ironsource', 'fan'] as const;
-export type InspectedNetwork = (typeof INSPECTED_NETWORKS)[number];
-
-export const INSPECTED_FORMATS = ['banner', 'native', 'inter', 'reward', 'appopen'] as const;
-export type InspectedFormat = (typeof INSPECTED_FORMATS)[number];
+import { errorText } from '../core/log';
+import { createStore, type Store } from '../core/store';
+import {
+  INSPECTED_NETWORKS,
+  type InspectedFormat,
+  type InspectedNetwork,
+} from '../platform/ads/types';
 
 export type StartState =
   | { readonly kind: 'not started' }

@@ -5,7 +5,7 @@
  */
 import { createElement, useEffect } from 'react';
 
-import { errorText } from '../../../core/log';
+import { errorText } from '../core/log';
 import type {
   AdmobAdError,
   AdmobAppOpenAd,
@@ -15,28 +15,28 @@ import type {
   AdmobLoadCallback,
   AdmobRewardedAd,
   AdmobSdk,
-} from '../admob/sdk';
+} from '../platform/ads/admob/sdk';
 import type {
   ApplovinSdk,
   MaxAdViewListener,
   MaxBannerViewProps,
   MaxInterstitialListener,
   MaxRewardedListener,
-} from '../applovin/sdk';
+} from '../platform/ads/applovin/sdk';
 import type {
   FanBannerViewProps,
   FanListener,
   FanNativeAdViewProps,
   FanResultValue,
   FanSdk,
-} from '../fan/sdk';
+} from '../platform/ads/fan/sdk';
 import type {
   IronSourceBannerViewProps,
   IronSourceInitOptions,
   IronSourceListener,
   IronSourceSdk,
-} from '../ironsource/sdk';
-import type { AdSdks } from '../types';
+} from '../platform/ads/ironsource/sdk';
+import type { AdSdks, InspectedFormat, InspectedNetwork } from '../platform/ads/types';
 import {
   CLOSED,
   failedRequest,
@@ -46,8 +46,6 @@ import {
   requestNoter,
   SHOWING,
   noteStart,
-  type InspectedFormat,
-  type InspectedNetwork,
   type RequestState,
 } from './journal';
 

@@ -10,30 +10,25 @@ import {
   settle,
 } from '../../test/kit/fake_sdks';
 import { setDebugLogForTests } from '../core/log';
-import {
-  adJournal,
-  requestKey,
-  resetAdJournalForTests,
-  type InspectedFormat,
-  type InspectedNetwork,
-} from '../platform/ads/inspect/journal';
+import type { InspectedFormat, InspectedNetwork } from '../platform/ads/types';
+import { adJournal, requestKey, resetAdJournalForTests } from './journal';
 import {
   observeAdmob,
   observeApplovin,
   observeFan,
   observeIronSource,
   observeSdks,
-} from '../platform/ads/inspect/observe';
-import { createTestAds } from '../platform/ads/inspect/test_ads';
+} from './observe';
+import { createTestAds } from './test_ads';
 import { createSimulatedSdks, SIMULATED_TEST_UNITS } from '../platform/ads/simulated';
 import { closeStagedAd, resetAdSimulation, stagedAd } from '../platform/ads/stage';
-import { AdmobData, ApplovinData, FanData, IronSourceData } from './data/ads_data';
-import { _networkIndex, resetNetworkIndexForTests } from './globals/networkIndex';
-import { MultiAds } from './multi_ads_factory';
-import { AdmobAD } from './networks/admob';
-import { ApplovinAD } from './networks/applovinb';
-import { FanAD } from './networks/fan';
-import { IronSourceAD } from './networks/iron_source';
+import { AdmobData, ApplovinData, FanData, IronSourceData } from '../multi_ads/data/ads_data';
+import { _networkIndex, resetNetworkIndexForTests } from '../multi_ads/globals/networkIndex';
+import { MultiAds } from '../multi_ads/multi_ads_factory';
+import { AdmobAD } from '../multi_ads/networks/admob';
+import { ApplovinAD } from '../multi_ads/networks/applovinb';
+import { FanAD } from '../multi_ads/networks/fan';
+import { IronSourceAD } from '../multi_ads/networks/iron_source';
 
 function appState(network: InspectedNetwork, format: InspectedFormat) {
   return adJournal.get().requests[requestKey('app', network, format)];

@@ -7,24 +7,24 @@
  */
 import { createElement, useRef, type ReactNode } from 'react';
 
-import { useLifetime } from '../../../core/lifetime';
-import { errorText } from '../../../core/log';
+import { useLifetime } from '../core/lifetime';
+import { errorText } from '../core/log';
 import type {
   AdmobAppOpenAd,
   AdmobFullScreenContentCallback,
   AdmobInterstitialAd,
   AdmobRewardedAd,
   AdmobSdk,
-} from '../admob/sdk';
-import type { ApplovinSdk, MaxInterstitialListener } from '../applovin/sdk';
-import type { FanListener, FanSdk } from '../fan/sdk';
+} from '../platform/ads/admob/sdk';
+import type { ApplovinSdk, MaxInterstitialListener } from '../platform/ads/applovin/sdk';
+import type { FanListener, FanSdk } from '../platform/ads/fan/sdk';
 import type {
   IronSourceBannerViewHandle,
   IronSourceBannerViewProps,
   IronSourceListener,
   IronSourceSdk,
-} from '../ironsource/sdk';
-import type { AdSdks } from '../types';
+} from '../platform/ads/ironsource/sdk';
+import type { InspectedFormat, InspectedNetwork, TestAdSource } from '../platform/ads/types';
 import {
   CLOSED,
   failedRequest,
@@ -33,23 +33,8 @@ import {
   requestNoter,
   SHOWING,
   noteRequest,
-  type InspectedFormat,
-  type InspectedNetwork,
 } from './journal';
 import { fanRequestState } from './observe';
-
-/** The unit each test format uses; a network or format without one has no test ad here. */
-export type TestUnits = {
-  readonly [N in InspectedNetwork]?: { readonly [F in InspectedFormat]?: string };
-};
-
-export interface TestAdSource {
-  /** The SDKs the test ads run on; absent where this build has no safe way to load one. */
-  readonly sdks: Partial<AdSdks>;
-  readonly units: TestUnits;
-  /** Shown where a network has no test ads in this build. */
-  readonly unavailable: string;
-}
 
 export type TestAdSupport = { readonly ok: true } | { readonly ok: false; readonly reason: string };
 

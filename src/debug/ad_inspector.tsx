@@ -12,17 +12,19 @@ import { MultiAds, type UpcomingTurns } from '../multi_ads/multi_ads_factory';
 import { inspectorRequested } from '../platform/address';
 import { testAdSource } from '../platform/ads';
 import {
-  adJournal,
   INSPECTED_FORMATS,
   INSPECTED_NETWORKS,
-  requestKey,
-  type AdJournalState,
   type InspectedFormat,
   type InspectedNetwork,
+} from '../platform/ads/types';
+import {
+  adJournal,
+  requestKey,
+  type AdJournalState,
   type RequestState,
   type StartState,
-} from '../platform/ads/inspect/journal';
-import { createTestAds, VIEW_FORMATS, type TestAds } from '../platform/ads/inspect/test_ads';
+} from './journal';
+import { createTestAds, VIEW_FORMATS, type TestAds } from './test_ads';
 import { settings } from '../core/settings';
 import { createStore, useStore } from '../core/store';
 
