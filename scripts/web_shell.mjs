@@ -9,7 +9,7 @@
 //   node scripts/web_shell.mjs dist --without-shell   (a plain page, for the benchmarks' blank anchor)
 //
 // The document address is the app's own build setting, EXPO_PUBLIC_DOCUMENT_URL, with the same
-// default as src/settings.ts.
+// default as src/core/settings.ts.
 
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
