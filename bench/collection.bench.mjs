@@ -25,7 +25,7 @@ function loadTs(path, loaded = new Map()) {
   return module.exports;
 }
 
-const { groupRecord, countOccurrences } = loadTs(join(here, '..', 'src', 'pages', 'collection.ts'));
+const { groupRecord, countOccurrences } = loadTs(join(here, '..', 'src', 'logic', 'collection.ts'));
 
 const ENTRIES = 100_000;
 const ITEMS = 24;
