@@ -38,6 +38,8 @@ describe('landingAngle', () => {
           expect(Math.abs(offset)).toBeLessThan(1e-6);
         },
       ),
+      // A start a rounding past a slice's centre once turned the wheel a whole turn more.
+      { examples: [[4.440892098500627e-16, 0]] },
     );
   });
 });

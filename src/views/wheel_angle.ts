@@ -40,7 +40,9 @@ export function landingAngle(
   'worklet';
   const step = FULL_TURN / count;
   const remainder = normalizeAngle(-index * step - start);
-  return start + turns * FULL_TURN + remainder;
+  // A remainder a rounding short of a whole turn is none: added to the turns it would round up
+  // to one turn more than asked.
+  return start + turns * FULL_TURN + (FULL_TURN - remainder < 1e-9 ? 0 : remainder);
 }
 
 /** The slice under the pointer when the wheel stands at `rotation`. */
