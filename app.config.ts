@@ -228,6 +228,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       './plugins/network_security.js',
       './plugins/play_services.js',
+      './plugins/fresh_network.js',
     ],
   };
 };

@@ -132,6 +132,30 @@ describe('the Android project', () => {
   });
 });
 
+describe('the HTTP stacks of both projects', () => {
+  it('keep no cache, so the document is read from its server every time', () => {
+    const app = read('android/app/src/main/java/com/quorvane/app/MainApplication.kt');
+    // The builder without a context is the one without a disk cache.
+    expect(app).toMatch(
+      /super\.onCreate\(\)\n.*\n\s*OkHttpClientProvider\.setOkHttpClientFactory \{ OkHttpClientProvider\.createClientBuilder\(\)\.build\(\) \}/,
+    );
+    expect(app).toMatch(/^import com\.facebook\.react\.modules\.network\.OkHttpClientProvider$/m);
+    const delegate = read('ios/Quorvane/AppDelegate.swift');
+    const provider = /RCTSetCustomNSURLSessionConfigurationProvider \{([\s\S]*?)\n    \}/.exec(
+      delegate,
+    );
+    expect(provider?.[1]).toMatch(/requestCachePolicy = \.reloadIgnoringLocalCacheData/);
+    expect(provider?.[1]).toMatch(/urlCache = nil/);
+    // Set before React Native starts and makes its session.
+    expect(delegate.indexOf('RCTSetCustomNSURLSessionConfigurationProvider')).toBeLessThan(
+      delegate.indexOf('startReactNative'),
+    );
+    expect(read('ios/Quorvane/Quorvane-Bridging-Header.h')).toMatch(
+      /#import <React\/RCTHTTPRequestHandler\.h>/,
+    );
+  });
+});
+
 describe('the iOS project', () => {
   it('has no microphone, no background audio, and answers the export question', () => {
     const info = plist('ios/Quorvane/Info.plist');

@@ -1,17 +1,10 @@
-import {
-  Activity,
-  startTransition,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { Activity, startTransition, useEffect, useMemo, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorText, logConsole } from '../core/log';
 import { documentTitle } from '../core/nav';
 import { PageLoading } from '../pages/pages_loadinig';
+import { leaveShell } from '../platform/shell';
 import { loadChunk } from '../start/chunks';
 import { toas } from '../widget/toas';
 
@@ -38,6 +31,36 @@ function UnderLoadingPage(_props: object) {
 }
 
 /**
+ * Where the start is. `wanted`: nothing yet while the loading page's attempt runs; `ahead` once it
+ * has succeeded (the stack is drawn, hidden, during the pause); `landing` once the pause is over.
+ * `stack` is the stack's code once it is in; `drawn`, whether it was drawn ahead.
+ */
+interface Start {
+  wanted: 'nothing' | 'ahead' | 'landing';
+  stack: StackModule | null;
+  drawn: boolean;
+}
+
+type StartEvent =
+  | { type: 'prepare' }
+  | { type: 'landing' }
+  | { type: 'code'; stack: StackModule }
+  | { type: 'drawn' };
+
+function step(start: Start, event: StartEvent): Start {
+  switch (event.type) {
+    case 'prepare':
+      return start.wanted === 'nothing' ? { ...start, wanted: 'ahead' } : start;
+    case 'landing':
+      return { ...start, wanted: 'landing' };
+    case 'code':
+      return { ...start, stack: event.stack };
+    case 'drawn':
+      return { ...start, drawn: true };
+  }
+}
+
+/**
  * In a browser the loading page is drawn on its own while the navigation stack and the landing
  * page, which it does not need, are fetched behind it. Once its attempt has succeeded the stack
  * is drawn ahead under it during its pause, hidden and in slices between frames, with the landing
@@ -46,64 +69,70 @@ function UnderLoadingPage(_props: object) {
  * the stack is shown and the landing page built, with only its ads left to draw.
  */
 export function AppPages() {
-  const [stack, setStack] = useState<StackModule | null>(null);
-  const [landingShown, setLandingShown] = useState(false);
-  const landingAsked = useRef(false);
-  const loaded = useRef<StackModule | null>(null);
-  const mounting = useRef(false);
+  const [start, dispatch] = useReducer(step, { wanted: 'nothing', stack: null, drawn: false });
+  const { wanted, stack, drawn } = start;
+  const landingShown = wanted === 'landing' && stack !== null;
 
   useEffect(() => {
     document.title = documentTitle('PageLoading', undefined);
-    loadStack().catch(() => {
-      // Fetched again once the loading page is done.
-    });
+    // Asked for at once; a failure is fetched again once the loading page is done.
+    loadStack().then(
+      (module) => dispatch({ type: 'code', stack: module }),
+      (error: unknown) => logConsole(errorText(error)),
+    );
   }, []);
 
-  const mountStack = useCallback(() => {
-    if (mounting.current) return;
-    mounting.current = true;
-    const attempt = (): void => {
+  // Once the stack is wanted and its code is missing: fetched again every RETRY_MS until it comes
+  // or the app goes; the user is told each time the landing page is what waits for it.
+  useEffect(() => {
+    if (wanted === 'nothing' || stack) return;
+    let stopped = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () => {
       loadStack().then(
         (module) => {
-          loaded.current = module;
-          if (landingAsked.current) {
-            setStack(module);
-            setLandingShown(true);
-          } else {
-            // Drawn ahead with its pictures in, or once they have had their time.
-            const wait = new Promise<void>((done) => setTimeout(done, PICTURES_WAIT_MS));
-            void Promise.race([module.prepareLandingPage(), wait]).then(() => {
-              if (!landingAsked.current) startTransition(() => setStack(module));
-            });
-          }
+          if (!stopped) dispatch({ type: 'code', stack: module });
         },
         (error: unknown) => {
+          if (stopped) return;
           logConsole(errorText(error));
-          if (landingAsked.current) toas('YOU ARE NOT CONNECTED');
-          setTimeout(attempt, RETRY_MS);
+          if (wanted === 'landing') toas('YOU ARE NOT CONNECTED');
+          timer = setTimeout(attempt, RETRY_MS);
         },
       );
     };
     attempt();
-  }, []);
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+    };
+  }, [wanted, stack]);
+
+  // Drawn ahead with its pictures in, or once they have had their time.
+  useEffect(() => {
+    if (wanted !== 'ahead' || !stack || drawn) return;
+    let stopped = false;
+    const wait = new Promise<void>((done) => setTimeout(done, PICTURES_WAIT_MS));
+    void Promise.race([stack.prepareLandingPage(), wait]).then(() => {
+      if (!stopped) startTransition(() => dispatch({ type: 'drawn' }));
+    });
+    return () => {
+      stopped = true;
+    };
+  }, [wanted, stack, drawn]);
+
+  // Whatever held it, the page shell never covers a page the user can reach.
+  useEffect(() => {
+    if (landingShown) leaveShell();
+  }, [landingShown]);
 
   // Stable for the page's life: the loading page starts its attempt once per navigation object.
   const navigation = useMemo(
     () => ({
-      prepare: mountStack,
-      replace: (_page: 'PageLetGo') => {
-        landingAsked.current = true;
-        mountStack();
-        // Drawn ahead or not yet drawn, the stack is shown once its code is in.
-        // (Set again here: a transition still drawing it ahead would leave it out of this update.)
-        const module = loaded.current;
-        if (module) {
-          setStack(module);
-          setLandingShown(true);
-        }
-      },
+      prepare: () => dispatch({ type: 'prepare' }),
+      replace: (_page: 'PageLetGo') => dispatch({ type: 'landing' }),
     }),
-    [mountStack],
+    [],
   );
 
   const Stack = stack?.AppStack;
@@ -114,7 +143,7 @@ export function AppPages() {
   );
   return (
     <View style={styles.fill}>
-      {stackElement ? (
+      {stackElement && (drawn || landingShown) ? (
         <Activity mode={landingShown ? 'visible' : 'hidden'}>{stackElement}</Activity>
       ) : null}
       {landingShown ? null : (

@@ -4,6 +4,7 @@
 // download, so those libraries are fetched once and stay out of the first one.
 import { afterFirstScreen, FIRST_SCREEN_MS, lazyPage, whenIdleAfter } from '../start/lazy_page';
 import { loadChunk } from '../start/chunks';
+import { registerPageCode } from '../start/page_code';
 import { preloadAlertOnesignale } from '../widget/alert_onesignale.web';
 
 export const PageHome = lazyPage(() =>
@@ -24,6 +25,10 @@ export const ScratchCard = lazyPage(() =>
 export const PageSpin = lazyPage(() =>
   loadChunk(() => import('./gesture_pages')).then((m) => m.PageSpin),
 );
+
+// A tap on the way to one of them pushes it once its code is in.
+const LAZY_PAGES = { PageHome, PageContent, PageMyEmotes, PagePreView, ScratchCard, PageSpin };
+for (const [name, page] of Object.entries(LAZY_PAGES)) registerPageCode(name, page);
 
 const LIGHT_PAGES = [PageHome, PageContent, PageMyEmotes];
 const GESTURE_PAGES = [PagePreView, ScratchCard, PageSpin];

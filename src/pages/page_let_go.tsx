@@ -19,9 +19,10 @@ import { addEscapeListener, useModalFocus } from '../platform/keyboard';
 import { HeaderButton } from '../views/header_button';
 import { layersOpen } from '../views/overlay';
 import { alertOnesignale } from '../widget/alert_onesignale';
-import { ftDrawer } from '../widget/drawer';
+import { drawerOpened, ftDrawer } from '../widget/drawer';
 import { LinkButtons } from '../widget/link_buttons';
 import { PAGE_BACKGROUND, PageFrame } from './page_frame';
+import { whenPageReady } from '../start/page_code';
 
 /** The landing page rebuilds once this long after it was created, so its ads turn over once. */
 export const LET_GO_REBUILD_MS = 3000;
@@ -89,17 +90,23 @@ export function PageLetGo({ navigation }: Props) {
   }, [drawerOpen]);
 
   const start = useCallback(() => {
-    navigation.push('PageHome');
-    const state = navigation.getState();
-    const home = state.routes[state.routes.length - 1]?.key;
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      // Offered over the home page this tap opened, or not at all: the user has moved on.
-      if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.key !== home) return;
-      alertOnesignale();
-    }, ANNOUNCEMENT_DELAY_MS);
-    timers.current.add(timer);
+    whenPageReady('PageHome', () => {
+      navigation.push('PageHome');
+      const state = navigation.getState();
+      const home = state.routes[state.routes.length - 1]?.key;
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        // Offered over the home page this tap opened, or not at all: the user has moved on.
+        if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.key !== home) return;
+        alertOnesignale();
+      }, ANNOUNCEMENT_DELAY_MS);
+      timers.current.add(timer);
+    });
   }, [navigation]);
+
+  useEffect(() => {
+    if (drawerOpen) drawerOpened();
+  }, [drawerOpen]);
 
   return (
     <Drawer

@@ -19,6 +19,9 @@ import { DOCUMENT_TIMEOUT_MS, objectMember, parseDocument } from '../logic/docum
 /** The pause after an attempt ends before the page moves on or reports the failure. */
 export const LOADING_PAUSE_MS = 2000;
 
+/** How long the web page's shell stays over this page for its picture; a stalled one never holds it. */
+export const SHELL_PICTURE_WAIT_MS = 1000;
+
 const background = require('../../assets/bg.webp');
 
 /** The one step the page takes in the stack: replacing itself with the landing page. */
@@ -94,6 +97,11 @@ export function PageLoading({ navigation }: Props) {
       failed();
     }
   }, [failed, later, navigation]);
+
+  useEffect(() => {
+    const timer = setTimeout(leaveShell, SHELL_PICTURE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   // From the commit rather than after the first paint: the attempt needs no frame drawn.
   useLayoutEffect(() => {

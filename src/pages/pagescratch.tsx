@@ -7,6 +7,7 @@ import { globals } from '../const';
 import { useLifetime } from '../core/lifetime';
 import type { RootStackParamList } from '../core/nav';
 import { createSoundPlayer, type SoundPlayer } from '../platform/sound';
+import { whenPageReady } from '../start/page_code';
 import { accentGradient, colors } from '../them';
 import { ft, infoAlert } from '../widget/alertt';
 import { appendEmote } from '../widget/reward_record';
@@ -135,11 +136,13 @@ export function ScratchCard({ route, navigation }: Props) {
 
   function onSpinToWin(): void {
     if (globals.gameUnlocked) {
-      // The page is replaced at once: it shows the closed locks while it leaves, and has no
-      // build left in which a new banner could be seen.
-      globals.gameUnlocked = false;
-      setUnlocked(false);
-      navigation.replace('PageSpin', { category });
+      // The page is replaced at once (the wheel's code comes with this page's): it shows the
+      // closed locks while it leaves, and has no build left in which a new banner could be seen.
+      whenPageReady('PageSpin', () => {
+        globals.gameUnlocked = false;
+        setUnlocked(false);
+        navigation.replace('PageSpin', { category });
+      });
     } else {
       infoAlert(ft);
     }

@@ -1,46 +1,64 @@
 import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { errorText, logConsole } from '../core/log';
+import { createStore, useStore } from '../core/store';
 import { colors } from '../them';
 import { ChasingDots } from '../views/chasing_dots';
 
-export type LazyPage<P extends object> = ComponentType<P> & { preload(): void };
+export type LazyPage<P extends object> = ComponentType<P> & {
+  /** Fetches the code without showing it; a failure is logged and left to the next open. */
+  preload(): void;
+  /** Whether the code is in, so the page can be drawn at once. */
+  ready(): boolean;
+  /** The code, fetched now unless it is in or on its way; a failed fetch is tried anew next time. */
+  load(): Promise<unknown>;
+};
 
 /**
  * A page whose code is fetched on first use (or on `preload`), with a spinner meanwhile. Once the
  * code is in, a new page is drawn straight away: a pass through Suspense would cost it a render
- * and a throttled retry.
+ * and a throttled retry. Pages are opened once their code is in (`whenPageReady`), so the spinner
+ * only shows where a page is drawn some other way.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
   let loaded: ComponentType<P> | undefined;
   const fetchPage = () => {
-    pending ??= load().then((component) => {
-      loaded = component;
-      return { default: component };
-    });
+    pending ??= load().then(
+      (component) => {
+        loaded = component;
+        return { default: component };
+      },
+      (error: unknown) => {
+        // React.lazy keeps a rejected load for good: the next fetch starts afresh.
+        pending = undefined;
+        Lazy = lazy(fetchPage);
+        throw error;
+      },
+    );
     return pending;
   };
-  const Lazy = lazy(fetchPage);
+  let Lazy = lazy(fetchPage);
   function Page(props: P) {
     // Fixed per page, so a page drawn through Suspense is never swapped for a second copy.
     const [ready] = useState(() => loaded);
+    const [Waiting] = useState(() => Lazy);
     if (ready) {
       const Ready = ready;
       return <Ready {...props} />;
     }
     return (
-      <Suspense fallback={<Waiting />}>
-        <Lazy {...props} />
+      <Suspense fallback={<Spinner />}>
+        <Waiting {...props} />
       </Suspense>
     );
   }
   Page.preload = () => {
-    fetchPage().catch(() => {
-      // A failed fetch is retried when the page is opened.
-      pending = undefined;
-    });
+    fetchPage().catch((error: unknown) => logConsole(errorText(error)));
   };
+  Page.ready = () => loaded !== undefined;
+  Page.load = fetchPage;
   return Page;
 }
 
@@ -75,23 +93,62 @@ export function afterFirstScreen(work: () => void): void {
   });
 }
 
-/** A view whose code is fetched after the first screen; it shows nothing until then. */
-export function deferredView(load: () => Promise<ComponentType>): ComponentType {
-  const Lazy = lazy(() => load().then((component) => ({ default: component })));
-  return function Deferred() {
-    const [due, setDue] = useState(firstScreenOver);
-    useEffect(() => {
-      if (!due) afterFirstScreen(() => setDue(true));
-    }, [due]);
-    return due ? (
-      <Suspense fallback={null}>
-        <Lazy />
-      </Suspense>
-    ) : null;
+export interface DeferredView {
+  /** Shows nothing until the first screen has had its time and the code is in. */
+  View: ComponentType;
+  /**
+   * The user asked for it now: its code is fetched at once unless it is in; `failed` runs when it
+   * cannot be had.
+   */
+  fetchNow(failed: () => void): void;
+}
+
+/**
+ * A view whose code is fetched after the first screen. A failed fetch shows nothing and is only
+ * logged: nothing the user asked for waits on it. The next `fetchNow` tries again.
+ */
+export function deferredView(load: () => Promise<ComponentType>): DeferredView {
+  const view = createStore<ComponentType | undefined>(undefined);
+  let pending: Promise<void> | undefined;
+  let asked = false;
+  const fetchView = (): Promise<void> => {
+    pending ??= load().then(
+      (component) => view.set(component),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const askOnce = () => {
+    if (asked) return;
+    asked = true;
+    afterFirstScreen(() => {
+      fetchView().catch((error: unknown) => logConsole(errorText(error)));
+    });
+  };
+  function View() {
+    const Ready = useStore(view);
+    useEffect(askOnce, []);
+    // Made once, when its code came, not in this render.
+    // eslint-disable-next-line react-hooks/static-components
+    return Ready ? <Ready /> : null;
+  }
+  return {
+    View,
+    fetchNow(failed) {
+      if (view.get()) return;
+      asked = true;
+      fetchView().catch((error: unknown) => {
+        logConsole(errorText(error));
+        failed();
+      });
+    },
   };
 }
 
-function Waiting() {
+function Spinner() {
   return (
     <View style={styles.page}>
       <ChasingDots color={colors.buttonColor} size={40} />

@@ -4,12 +4,14 @@ import { globals, type AdCallback } from '../const';
 import { errorText, logConsole } from '../core/log';
 import { type PageRef } from '../core/nav';
 import { navigationRef } from '../core/nav_ref';
+import { whenPageReady } from '../start/page_code';
 import { colors } from '../them';
 import { showKitDialog } from '../views/dialog_kit';
 
 /**
  * Every forward step between pages: ask the next interstitial network for an ad and push the page
- * at once; neither waits for the other, so the page is already there when the ad closes.
+ * at once; neither waits for the other, so the page is already there when the ad closes. A page
+ * whose code is still on its way is pushed once it has come.
  */
 export function naviagetPage(page: PageRef): void {
   try {
@@ -18,7 +20,7 @@ export function naviagetPage(page: PageRef): void {
     // An ad must never stop the user from moving on.
     logConsole(errorText(error));
   }
-  navigationRef.dispatch(StackActions.push(page.name, page.params));
+  whenPageReady(page.name, () => navigationRef.dispatch(StackActions.push(page.name, page.params)));
 }
 
 /** The unlock prompt's callback: flips, not sets, so one watched ad unlocks exactly one play. */

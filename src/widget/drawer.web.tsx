@@ -4,8 +4,9 @@ import type { ReactNode } from 'react';
 
 import { loadChunk } from '../start/chunks';
 import { deferredView } from '../start/lazy_page';
+import { toas } from './toas';
 
-const DrawerContent = deferredView(() =>
+const content = deferredView(() =>
   loadChunk(() => import('./drawer_content')).then((m) => {
     const FtDrawer = () => m.ftDrawer();
     return FtDrawer;
@@ -14,5 +15,10 @@ const DrawerContent = deferredView(() =>
 
 /** The landing page's side drawer: the store picture and the five outbound links. */
 export function ftDrawer(): ReactNode {
-  return <DrawerContent />;
+  return <content.View />;
+}
+
+/** The drawer was opened: its entries come once their code is in, or the user is told. */
+export function drawerOpened(): void {
+  content.fetchNow(() => toas('YOU ARE NOT CONNECTED'));
 }

@@ -1,4 +1,5 @@
 import { decodeBody } from './decode';
+import { FRESH } from './fresh';
 import { takeShellDownload } from './shell';
 
 export { charsetOf, decodeBody } from './decode';
@@ -29,8 +30,9 @@ async function answer(
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(
       () => {
-        controller?.abort();
+        // Rejected before the abort, whose own rejection would otherwise win the race.
         reject(new TimeoutError(url, timeoutMs));
+        controller?.abort();
       },
       Math.max(0, timeoutMs),
     );
@@ -58,10 +60,13 @@ async function answer(
   }
 }
 
-/** A plain GET with no headers of our own, failed after `timeoutMs`. */
+/**
+ * A plain GET with no headers of our own, failed after `timeoutMs`, answered by the server and
+ * never by an HTTP cache: there is no stored copy of what it reads.
+ */
 export function getText(url: string, timeoutMs: number): Promise<TextResponse> {
   const controller = new AbortController();
-  return answer(url, fetch(url, { signal: controller.signal }), controller, timeoutMs);
+  return answer(url, fetch(url, { ...FRESH, signal: controller.signal }), controller, timeoutMs);
 }
 
 /**
