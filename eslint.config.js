@@ -56,6 +56,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // A lazy chunk may need the shared modules the export step took off the page: every dynamic
+    // import goes through loadChunk, which fetches them first.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportExpression:not(CallExpression[callee.name='loadChunk'] > ArrowFunctionExpression > ImportExpression)",
+          message: 'Load a lazy chunk through loadChunk(() => import(...)) (src/start/chunks).',
+        },
+      ],
+    },
+  },
+  {
     // A device binding's test drives the binding through its network's adapter, a layer above.
     files: ['src/platform/ads/*/native.test.ts', 'src/platform/ads/*/native.test.tsx'],
     rules: { 'import/no-restricted-paths': 'off' },
