@@ -1,10 +1,16 @@
 // The web page's shell sends the document request before the app's code arrives; these cases run
 // the web side of that hand-over.
+import { SHELL_CONTRACT, type EarlyDocument } from '../shell/contract';
 import { getFirstText, TimeoutError } from './index';
 
 jest.mock('./shell', () => jest.requireActual('./shell.web'));
 
 const URL = '/sample/config.json';
+
+/** What the page's shell leaves on the window for the app, as public/index.html does. */
+function leaveOnWindow(early: EarlyDocument | undefined) {
+  (window as unknown as Record<string, unknown>)[SHELL_CONTRACT.earlyDocument] = early;
+}
 
 function reply(body: string | Uint8Array<ArrayBuffer>, contentType = 'application/json') {
   const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
@@ -18,7 +24,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  window.__qvEarlyDocument = undefined;
+  leaveOnWindow(undefined);
   jest.restoreAllMocks();
 });
 
@@ -31,13 +37,7 @@ function shellSent(
   }: { url?: string; agoMs?: number; body?: Promise<ArrayBuffer> } = {},
 ) {
   const controller = new AbortController();
-  window.__qvEarlyDocument = {
-    url,
-    startedAt: performance.now() - agoMs,
-    controller,
-    response,
-    body,
-  };
+  leaveOnWindow({ url, startedAt: performance.now() - agoMs, controller, response, body });
   return controller;
 }
 
@@ -63,7 +63,7 @@ describe('the first download', () => {
   it('downloads anew when the shell asked for another address, or for nothing', async () => {
     shellSent(Promise.resolve(reply('"early"')), { url: '/other.json' });
     expect(await (await getFirstText(URL, 30_000)).text()).toBe('"fresh"');
-    window.__qvEarlyDocument = undefined;
+    leaveOnWindow(undefined);
     expect(await (await getFirstText(URL, 30_000)).text()).toBe('"fresh"');
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });

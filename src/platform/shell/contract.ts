@@ -1,0 +1,66 @@
+/**
+ * What the web page's shell, the export's last step and the app hand each other, in one place.
+ * The names live in contract.json, which scripts/web_shell.mjs reads too; public/index.html
+ * writes them as they are (a test holds it to them).
+ *
+ * | name             | written by                                   | read by                          |
+ * | ---------------- | -------------------------------------------- | -------------------------------- |
+ * | `shellElement`   | public/index.html (the loading page in HTML) | platform/shell (takes it away)   |
+ * | `earlyDocument`  | public/index.html (the early document GET)   | platform/http (the first attempt)|
+ * | `sharedChunks`   | scripts/web_shell.mjs, into the page         | start/chunks (fetched on demand) |
+ * | `warmUp`         | scripts/web_shell.mjs, into the page         | start/chunks (evaluated ahead)   |
+ * | `markers`        | public/index.html                            | scripts/web_shell.mjs (fills in) |
+ * | `stackChunk`     | the export (the navigation stack's chunk)    | scripts/web_shell.mjs            |
+ * | `lightPageChunks`| the export (chunks of src/app/registry.web)  | scripts/web_shell.mjs            |
+ */
+import names from './contract.json';
+
+export const SHELL_CONTRACT = names;
+
+/** The document request the shell sent before the app's code arrived. */
+export interface EarlyDocument {
+  url: string;
+  /** performance.now() when it was sent. */
+  startedAt: number;
+  controller?: AbortController;
+  response: Promise<Response>;
+  /** Its body, read as soon as it came. */
+  body?: Promise<ArrayBuffer>;
+}
+
+/** For each shared chunk, its modules' ids in groups, each evaluated in a task of its own. */
+export type WarmUpGroups = Readonly<Record<string, readonly (readonly number[])[]>>;
+
+interface ShellWindow {
+  [key: string]: unknown;
+}
+
+function page(): ShellWindow | undefined {
+  return typeof window === 'undefined' ? undefined : (window as unknown as ShellWindow);
+}
+
+/** The shell's early document request, if it sent one and nobody took it yet. */
+export function earlyDocument(): EarlyDocument | undefined {
+  return page()?.[names.earlyDocument] as EarlyDocument | undefined;
+}
+
+/** The early request is taken: every later attempt downloads anew. */
+export function dropEarlyDocument(): void {
+  const here = page();
+  if (here) here[names.earlyDocument] = undefined;
+}
+
+/** The shared chunks' addresses, the navigation stack's part first. */
+export function sharedChunks(): readonly string[] {
+  const chunks = page()?.[names.sharedChunks];
+  return Array.isArray(chunks) ? (chunks as string[]) : [];
+}
+
+export function warmUpGroups(): WarmUpGroups | undefined {
+  return page()?.[names.warmUp] as WarmUpGroups | undefined;
+}
+
+/** The shell's drawing of the loading page, while it is there. */
+export function shellElement(): HTMLElement | null {
+  return typeof document === 'undefined' ? null : document.getElementById(names.shellElement);
+}
