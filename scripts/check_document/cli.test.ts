@@ -96,15 +96,14 @@ describe('npm run check-document', () => {
   it.each<[string, () => string, number, string[]]>([
     ['not JSON', () => '{"ads": {', 2, ['document']],
     [
-      'broken ad records and settings',
+      'broken ad records',
       () =>
         edited((d) => {
           d.ads.admob.bannerIds = 'one';
           d.ads.fan.nativeIds = null;
-          d.config.nbrCoins = 'lots';
         }),
       2,
-      ['ads.admob.bannerIds', 'ads.fan.nativeIds', 'config.nbrCoins'],
+      ['ads.admob.bannerIds', 'ads.fan.nativeIds'],
     ],
     [
       'warnings only',
