@@ -49,12 +49,12 @@ jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(async () => undefined),
 }));
 
+// Device builds run the real ad SDKs; the tests run on the simulated ones unless a test binds
+// a real package itself. Set before anything reads the build settings.
+process.env.EXPO_PUBLIC_ADS = 'simulated';
+
 // Start-up hands core the preference store; the tests start below start-up.
 require('./src/const').setPrefsOpener(require('./src/platform/prefs').openPrefs);
-
-// Device builds run the real ad SDKs; the tests run on the simulated ones unless a test binds
-// a real package itself.
-process.env.EXPO_PUBLIC_ADS = 'simulated';
 
 // The ad packages look their native modules up at import; scripted fakes stand in for them.
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {

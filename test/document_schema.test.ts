@@ -1,7 +1,7 @@
 /**
- * The document's JSON Schema, for editors, against the app's readers: the sample passes, and on
- * a table of broken documents the schema refuses exactly those the readers refuse, at the same
- * paths.
+ * The document's JSON Schema, for editors, against the checker's errors, which are what the app's
+ * start fails on: the sample passes, and on a table of broken documents the schema refuses
+ * exactly those the app refuses, at the same paths, and accepts those it starts with.
  */
 import Ajv2020 from 'ajv/dist/2020';
 import { readFileSync } from 'node:fs';
@@ -17,10 +17,14 @@ const schema = JSON.parse(readFileSync(SCHEMA_PATH, 'utf8'));
 const SAMPLE_TEXT = readFileSync(SAMPLE_PATH, 'utf8');
 
 // Strict: a keyword the validator does not know is a mistake in the schema, not a comment. Union
-// types ("a text or null") are how the readers' defaults are written.
-const validate = new Ajv2020({ allErrors: true, strict: true, allowUnionTypes: true }).compile(
-  schema,
-);
+// types ("a text or null") are how the readers' defaults are written. Members the app starts with
+// in any form are described without a type, for editors' completion only.
+const validate = new Ajv2020({
+  allErrors: true,
+  strict: true,
+  strictTypes: false,
+  allowUnionTypes: true,
+}).compile(schema);
 
 type Doc = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- edited freely below
 
@@ -80,8 +84,7 @@ describe('the document schema', () => {
     expect(schemaPaths(doc)).toEqual(['']);
   });
 
-  it.each<[string, (doc: Doc) => void]>([
-    // Refused or unreadable
+  const refused: [string, (doc: Doc) => void][] = [
     ['no "ads"', (d) => delete d.ads],
     ['"ads" that is null', (d) => (d.ads = null)],
     ['no "ads.unity"', (d) => delete d.ads.unity],
@@ -99,6 +102,13 @@ describe('the document schema', () => {
     ['Audience Network interstitials without a placement', (d) => (d.ads.fan.interIds = [])],
     ['no "config"', (d) => delete d.config],
     ['no "alert_onesignale"', (d) => delete d.alert_onesignale],
+    ['a "config" that is an array', (d) => (d.config = [])],
+    ['an empty "admob", with AdMob in the preloaded rotations', (d) => (d.ads.admob = {})],
+    ['an "alert_onesignale" that is a text', (d) => (d.alert_onesignale = 'x')],
+  ];
+
+  // What the app starts with, whatever the checker warns about.
+  const accepted: [string, (doc: Doc) => void][] = [
     ['a coin setting that is a text', (d) => (d.config.nbrCoins = 'lots')],
     ['no "nbrRewarded"', (d) => delete d.config.nbrRewarded],
     ['"nbrRewarded" that is not numeric text', (d) => (d.config.nbrRewarded = 'three')],
@@ -110,8 +120,6 @@ describe('the document schema', () => {
     ['no "items.guns"', (d) => delete d.items.guns],
     ['a wallpaper list that is a text', (d) => (d.itemsWallpaper.skins = 'x')],
     ['a picture that is not a text', (d) => (d.items.carts[2] = { uri: 'x' })],
-    // Accepted: what the readers let through, whatever the checker warns about
-    ['an empty "admob"', (d) => (d.ads.admob = {})],
     [
       'null texts and lists where the readers allow them',
       (d) => {
@@ -160,12 +168,23 @@ describe('the document schema', () => {
         d.ads.extra = 'x';
       },
     ],
-  ])('agrees with the readers on %s', (_name, change) => {
+    ['a coin setting of 1e400, which reads as Infinity', (d) => (d.config.nbrCoins = Infinity)],
+    ['no "itemsWallpaper"', (d) => delete d.itemsWallpaper],
+    ['"items" that is a text', (d) => (d.items = 'x')],
+    ['a category that is an object', (d) => (d.items.skins = { a: 1 })],
+    ['an empty "config"', (d) => (d.config = {})],
+  ];
+
+  it.each([
+    ...refused.map(([name, change]) => [name, 'refused', change] as const),
+    ...accepted.map(([name, change]) => [name, 'accepted', change] as const),
+  ])('agrees with the app on %s: %s', (_name, verdict, change) => {
     const doc = edited(change);
     const readers = readerPaths(doc);
     const schemaSays = schemaPaths(doc);
-    expect(schemaSays.length > 0).toBe(readers.length > 0);
-    // Every path the readers name is one the schema names too.
+    expect(readers.length > 0 ? 'refused' : 'accepted').toBe(verdict);
+    expect(schemaSays.length > 0 ? 'refused' : 'accepted').toBe(verdict);
+    // Every path the checker names is one the schema names too.
     for (const path of readers) expect(schemaSays).toContain(path);
   });
 });

@@ -1,10 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { fakeSdks } from '../../test/kit/fake_sdks';
-import { resetNetworkIndexForTests } from '../../src/multi_ads/globals/networkIndex';
-import { MultiAds } from '../../src/multi_ads/multi_ads_factory';
-import { checkDocumentText, type Level } from './check';
+import { checkDocumentBody, checkDocumentText, type Level } from './check';
 
 type Doc = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- edited freely below
 
@@ -21,6 +18,18 @@ function edited(change: (doc: Doc) => void): string {
   const doc = sample();
   change(doc);
   return JSON.stringify(doc);
+}
+
+/** `text` in a wide encoding, by hand: Node's TextEncoder writes UTF-8 only. */
+function encode(encoding: 'utf-16le' | 'utf-16be' | 'utf-32le', text: string): Uint8Array {
+  const width = encoding === 'utf-32le' ? 4 : 2;
+  const bytes = new Uint8Array(text.length * width);
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (encoding === 'utf-16be') bytes.set([code >> 8, code & 0xff], i * 2);
+    else bytes.set([code & 0xff, code >> 8], i * width);
+  }
+  return bytes;
 }
 
 function found(text: string, level: Level): string[] {
@@ -81,26 +90,6 @@ describe('the document checker', () => {
       (d) => (d.alert_onesignale = 'hi'),
       ['alert_onesignale'],
     ],
-    [
-      'a coin setting that is not a number',
-      (d) => (d.config.nbrCoins = 'lots'),
-      ['config.nbrCoins'],
-    ],
-    ['no "nbrRewarded"', (d) => delete d.config.nbrRewarded, ['config.nbrRewarded']],
-    ['a policy address that is a number', (d) => (d.config.policy = 5), ['config.policy']],
-    ['no "package"', (d) => (d.config.package = null), ['config.package']],
-    [
-      'a package that is no application id',
-      (d) => (d.config.package = 'com.x&y=1'),
-      ['config.package'],
-    ],
-    ['no "items"', (d) => delete d.items, ['items']],
-    [
-      'a category that is not a list',
-      (d) => (d.itemsWallpaper.guns = 'x'),
-      ['itemsWallpaper.guns'],
-    ],
-    ['a picture that is not a text', (d) => (d.items.carts[2] = { uri: 'x' }), ['items.carts[2]']],
   ])('names where %s breaks the document', (_name, change, paths) => {
     expect(found(edited(change), 'error')).toEqual(paths);
   });
@@ -197,6 +186,72 @@ describe('the document checker', () => {
       (d) => (d.alert_onesignale.lien = 3),
       ['alert_onesignale.lien'],
     ],
+    [
+      'a coin setting that is not a number',
+      (d) => (d.config.nbrCoins = 'lots'),
+      ['config.nbrCoins'],
+    ],
+    ['no coin setting', (d) => delete d.config.nbrCoins, ['config.nbrCoins']],
+    ['no "nbrRewarded"', (d) => delete d.config.nbrRewarded, ['config.nbrRewarded']],
+    ['a policy address that is a number', (d) => (d.config.policy = 5), ['config.policy']],
+    ['no "package"', (d) => (d.config.package = null), ['config.package']],
+    [
+      'a package that is no application id',
+      (d) => (d.config.package = 'com.x&y=1'),
+      ['config.package'],
+    ],
+    ['no "items"', (d) => delete d.items, ['items']],
+    [
+      'a category that is not a list',
+      (d) => (d.itemsWallpaper.guns = 'x'),
+      ['itemsWallpaper.guns'],
+    ],
+    ['a category that is null', (d) => (d.items.guns = null), ['items.guns']],
+    ['a picture that is not a text', (d) => (d.items.carts[2] = { uri: 'x' }), ['items.carts[2]']],
+    [
+      'a category key in full-width letters',
+      (d) => {
+        d.items['ｓｋｉｎｓ'] = d.items.skins;
+        delete d.items.skins;
+      },
+      ['items["ｓｋｉｎｓ"]', 'items.skins'],
+    ],
+    [
+      'an id that is only spaces',
+      (d) => (d.ads.admob.interIds = ['   ']),
+      ['ads.admob.interIds[0]'],
+    ],
+    [
+      'an AppLovin unit with a space after it',
+      (d) => (d.ads.applovin.rewardId = 'qv-reward-1 '),
+      ['ads.applovin.rewardId'],
+    ],
+    [
+      'an app-open network without its unit',
+      (d) => (d.ads.admob.openAdsIds = ''),
+      ['ads.admob.openAdsIds'],
+    ],
+    [
+      'an AppLovin app-open unit of spaces',
+      (d) => {
+        d.ads.settings.openads = 'applovin';
+        d.ads.applovin.openAdsIds = ' ';
+      },
+      ['ads.applovin.openAdsIds'],
+    ],
+    [
+      'an item and a wallpaper over plain http',
+      (d) => {
+        d.items.guns[2] = 'http://example.com/gun.png';
+        d.itemsWallpaper.carts[0] = 'HTTP://example.com/cart.png';
+      },
+      ['items.guns[2]', 'itemsWallpaper.carts[0]'],
+    ],
+    [
+      'an announcement picture over plain http',
+      (d) => (d.alert_onesignale.icon = 'http://example.com/icon.png'),
+      ['alert_onesignale.icon'],
+    ],
   ])('warns about %s, with no error', (_name, change, paths) => {
     const text = edited(change);
     expect(found(text, 'error')).toEqual([]);
@@ -211,40 +266,120 @@ describe('the document checker', () => {
     expect(checkDocumentText(text).findings).toEqual([]);
   });
 
-  it('points at a misspelt network and an empty entry in its message', () => {
-    const { findings } = checkDocumentText(edited((d) => (d.ads.settings.inters = 'Admob,,fan')));
-    expect(findings.map((f) => f.message)).toEqual([
-      expect.stringContaining('"Admob" names no known network (did you mean "admob"?'),
-      expect.stringContaining('entry 2 is empty'),
+  it('says nothing of ids the rotations never use, however they are written', () => {
+    const text = edited((d) => {
+      d.ads.settings.openads = '';
+      d.ads.admob.openAdsIds = ' ';
+      d.ads.unity.interIds = ['   '];
+      d.ads.applovin.nativeId = '';
+    });
+    expect(checkDocumentText(text).findings).toEqual([]);
+  });
+
+  it.each<[string, string, string, string]>([
+    ['a misspelt network', 'Admob,fan', 'ads.settings.inters', 'it looks like "admob"'],
+    ['an empty entry', 'admob,,fan', 'ads.settings.inters', 'entry 2 is empty'],
+    [
+      'a network with a Cyrillic letter',
+      'admob,f\u0430n',
+      'ads.settings.inters',
+      'it looks like "fan", but names are exact: it is "f\\u0430n"',
+    ],
+  ])('points at %s in its message', (_name, inters, path, words) => {
+    const { findings } = checkDocumentText(edited((d) => (d.ads.settings.inters = inters)));
+    expect(findings).toEqual([{ level: 'warning', path, message: expect.stringContaining(words) }]);
+  });
+
+  it('names a category key that only looks right by the letters it is made of', () => {
+    const { findings } = checkDocumentText(
+      edited((d) => {
+        d.items['gun\u0455'] = d.items.guns;
+        delete d.items.guns;
+      }),
+    );
+    expect(findings.map((f) => `${f.path}: ${f.message}`)).toEqual([
+      'items["gun\u0455"]: is never read: the categories are "skins", "guns" and "carts" ' +
+        '(it looks like "guns", but keys are exact: it is "gun\\u0455")',
+      'items.guns: is missing: the Guns grid and its prize wheel show nothing',
+    ]);
+  });
+
+  it('says what the app makes of a coin setting it cannot read', () => {
+    const text = SAMPLE_TEXT.replace(/"nbrCoins": 3/, '"nbrCoins": 1e400');
+    expect(checkDocumentText(text).findings).toEqual([
+      {
+        level: 'warning',
+        path: 'config.nbrCoins',
+        message: 'is a number too large to read: the prize wheel starts with no coins',
+      },
     ]);
   });
 });
 
-describe('the checker agrees with the start-up it predicts', () => {
-  beforeEach(() => resetNetworkIndexForTests());
+describe('a document that is not JSON', () => {
+  const message = (text: string) => checkDocumentText(text).findings.map((f) => f.message);
 
-  // Every network named in the preloaded rotations, each with its units for the format emptied.
-  it.each<[string, (doc: Doc) => void]>([
-    ['admob interstitials', (d) => (d.ads.admob.interIds = [])],
-    ['admob rewarded', (d) => delete d.ads.admob.rewardIds],
-    ['fan interstitials', (d) => (d.ads.fan.interIds = [])],
-    ['fan rewarded', (d) => (d.ads.fan.rewardIds = [])],
-    ['applovin interstitials', (d) => (d.ads.applovin.interId = '')],
-    ['applovin rewarded', (d) => delete d.ads.applovin.rewardId],
-    ['ironsource interstitials', (d) => (d.ads.ironsource.interAdUnitId = '')],
-    ['ironsource rewarded', (d) => (d.ads.ironsource.rewardAdUnitId = '')],
-    ['admob banners', (d) => (d.ads.admob.bannerIds = [])],
-    ['fan natives', (d) => (d.ads.fan.nativeIds = [])],
-  ])('without %s units: an error exactly when the start fails', async (_name, change) => {
-    const text = edited(change);
-    const ads = new MultiAds(text, fakeSdks());
-    let startFails = false;
-    try {
-      await ads.init();
-      await ads.loadAds();
-    } catch {
-      startFails = true;
-    }
-    expect(found(text, 'error').length > 0).toBe(startFails);
+  it.each<[string, string, string]>([
+    [
+      'a trailing comma in a list',
+      '{\n  "ads": {\n    "interIds": ["a",]\n  }\n}',
+      'not JSON: line 3, column 21: a comma before "]": JSON allows no trailing comma; ' +
+        'the text there: "interIds": ["a",]',
+    ],
+    [
+      'a comma where a value belongs, in lines ended by CR LF',
+      '{\r\n"interIds": [,\r\n"a"]}',
+      'not JSON: line 2, column 14: expected a value but found ","; the text there: "interIds": [,',
+    ],
+    ['nothing at all', '', 'not JSON: line 1, column 1: the text is empty'],
+    [
+      'a cut-off document',
+      '{"ads": {"admob": ',
+      'not JSON: line 1, column 19: the text ends before the document does; the text there: ' +
+        '{"ads": {"admob": ',
+    ],
+    [
+      'a raw line break in a text',
+      '{"text": "two\nlines"}',
+      'not JSON: line 1, column 14: a text holds the raw control character "\\n": write it as ' +
+        'an escape; the text there: {"text": "two',
+    ],
+    [
+      'terminal escapes before the document',
+      '\u001b]0;owned\u0007\u001b[2J{}',
+      'not JSON: line 1, column 1: expected a value but found "\\u001b"; the text there: ' +
+        '\\u001b]0;owned\\u0007\\u001b[2J{}',
+    ],
+    [
+      'a long line, cut around the fault',
+      `{"items": [${'"p.png", '.repeat(20)}oops]}`,
+      'not JSON: line 1, column 192: expected a value but found "oops"; the text there: ' +
+        '…g", "p.png", "p.png", "p.png", "p.png", oops]}',
+    ],
+  ])('gives line, column and the text there for %s', (_name, text, expected) => {
+    expect(message(text)).toEqual([expected]);
+  });
+
+  it.each<[string, Uint8Array, string]>([
+    [
+      'UTF-16 with a byte-order mark',
+      encode('utf-16le', '\ufeff{"ads": {}}'),
+      'UTF-16 (little-endian)',
+    ],
+    ['UTF-16 without one', encode('utf-16be', '{"ads": {}}'), 'UTF-16 (big-endian)'],
+    ['UTF-32', encode('utf-32le', '{"ads": {}}'), 'UTF-32 (little-endian)'],
+  ])('names a document saved as %s, and asks for UTF-8', (_name, bytes, encoding) => {
+    const [finding] = checkDocumentBody(bytes, null).findings;
+    expect(finding).toEqual({
+      level: 'error',
+      path: 'document',
+      message: expect.stringContaining(`the document is ${encoding} text`),
+    });
+    expect(finding.message).toMatch(/save it as UTF-8$/);
+  });
+
+  it('reads UTF-16 as the app does when the server names it', () => {
+    const bytes = encode('utf-16le', '\ufeff' + SAMPLE_TEXT);
+    expect(checkDocumentBody(bytes, 'application/json; charset=utf-16').findings).toEqual([]);
   });
 });

@@ -1,8 +1,10 @@
 /**
- * The checks of one configuration document, as text. Wherever the app reads the document, the
- * app's own readers answer (the ad records, the announcement, the link policy, the coin and
- * record settings); the catalogue is stored as it comes, so its checks are here, named after
- * what the pages need of it.
+ * The checks of one configuration document. An error is what ends the app's start on "Try
+ * again": the loading page's own readers answer those (the document, the ad records and the
+ * preloads they lead to, "config" and "alert_onesignale"). Everything the app starts with but
+ * then shows empty, ignores or cannot load is a warning, told by the same readers the pages use
+ * (the announcement, the link policy, the coin and record settings) and, for the catalogue,
+ * which the app stores as it comes, by what the pages need of it.
  */
 import { isJsonObject, type JsonObject } from '../../src/core/json';
 import { errorText } from '../../src/core/log';
@@ -22,22 +24,31 @@ import {
   ROTATION_KEYS,
   ROTATION_NETWORKS,
   unitSource,
+  type NetworkName,
   type RotationKey,
 } from '../../src/multi_ads/data/networks';
 import { FormatError, readObject } from '../../src/multi_ads/data/read';
 import { readCoins } from '../../src/logic/coins';
-import { RECORD_SEPARATOR, readWinsToUnlock } from '../../src/logic/collection';
+import {
+  FALLBACK_WINS_TO_UNLOCK,
+  RECORD_SEPARATOR,
+  readWinsToUnlock,
+} from '../../src/logic/collection';
 import { DocumentError, objectMember, parseDocument } from '../../src/logic/document';
 import { GRID_TILE_COUNT } from '../../src/logic/grid_layout';
-import { isAllowedUrl, refusalOf } from '../../src/platform/links/policy';
+import { MAX_URL_LENGTH, isAllowedUrl } from '../../src/platform/links/policy';
 import { announcementLink, readAnnouncement } from '../../src/logic/announcement';
 import { readConfigLink, type ConfigLink } from '../../src/logic/config_links';
+import { charsetOf, decodeBody } from '../../src/platform/http/decode';
+import { charsetReads, encodingName, wideEncodingOf, type WideEncoding } from './encoding';
+import { jsonSyntaxFault } from './json_syntax';
+import { asciiOnly, elementPath, memberPath, quoted, visible } from './visible';
 
 export type Level = 'error' | 'warning';
 
 export interface Finding {
   level: Level;
-  /** Where, as a JSON path: `ads.admob.bannerIds`, `items.guns[3]`, `document`. */
+  /** Where, as a JSON path: `ads.admob.bannerIds`, `items.guns[3]`, `items["ｓｋｉｎｓ"]`, `document`. */
   path: string;
   message: string;
 }
@@ -55,14 +66,28 @@ export interface DocumentCheck {
   counts: { items: number; wallpapers: number; networks: number };
 }
 
+/** 2 when the app's start fails on the document, 1 when it starts with warnings, 0 when clean. */
+export function exitCodeOf(findings: readonly Finding[]): 0 | 1 | 2 {
+  if (findings.some((f) => f.level === 'error')) return 2;
+  return findings.length > 0 ? 1 : 0;
+}
+
 /** The order the pages name them in; the collection searches them in its own order. */
 const CATEGORIES = ['skins', 'guns', 'carts'] as const;
+const CATEGORY_TITLE: Record<string, string> = { skins: 'Skins', guns: 'Guns', carts: 'Carts' };
 
 const FORMAT_OF: Record<RotationKey, string> = {
   banners: 'banner',
   inters: 'interstitial',
   nativees: 'native',
   rewards: 'rewarded',
+};
+
+const NETWORK_TITLE: Record<NetworkName, string> = {
+  admob: 'AdMob',
+  applovin: 'AppLovin MAX',
+  ironsource: 'ironSource',
+  fan: 'Audience Network',
 };
 
 class Findings {
@@ -84,7 +109,7 @@ class Findings {
     this.add('warning', path, message);
   }
 
-  /** A reader's failure: its path and what was expected. */
+  /** A reader's failure, which fails the start: its path and what was expected. */
   failure(error: unknown, fallbackPath: string): void {
     if (error instanceof FormatError || error instanceof DocumentError) {
       this.error(error.path, error.message.slice(error.path.length + 2));
@@ -94,11 +119,38 @@ class Findings {
   }
 }
 
-function quoted(text: string): string {
-  return JSON.stringify(text.length > 80 ? text.slice(0, 80) + '…' : text);
+/** A value as a message names it: texts quoted and cut short, containers by their kind. */
+function describe(value: unknown): string {
+  if (value === undefined) return 'missing';
+  if (typeof value === 'string') return quoted(value);
+  if (typeof value === 'number') {
+    // JSON.parse reads 1e400 as Infinity.
+    return Number.isFinite(value) ? String(value) : 'a number too large to read';
+  }
+  if (Array.isArray(value)) return 'an array';
+  if (value === null || typeof value === 'boolean') return String(value);
+  return 'an object';
 }
 
-export function checkDocumentText(body: string): DocumentCheck {
+/** "is missing", or "is <value>", or "is <value>, not <expected>". */
+function isWhat(value: unknown, expected?: string): string {
+  if (value === undefined) return 'is missing';
+  if (typeof value === 'number' && !Number.isFinite(value)) return `is ${describe(value)}`;
+  return `is ${describe(value)}` + (expected === undefined ? '' : `, not ${expected}`);
+}
+
+/**
+ * The body as the app reads it: decoded by the charset its content type names (UTF-8 when it
+ * names none, as for a file), then checked. A UTF-16 or UTF-32 text that this misreads is
+ * named in the report.
+ */
+export function checkDocumentBody(bytes: Uint8Array, contentType: string | null): DocumentCheck {
+  const wide = wideEncodingOf(bytes);
+  const misread = wide !== undefined && !charsetReads(charsetOf(contentType), wide);
+  return checkDocumentText(decodeBody(bytes, contentType), misread ? wide : undefined);
+}
+
+export function checkDocumentText(body: string, misread?: WideEncoding): DocumentCheck {
   const findings = new Findings();
   const pictures: PictureRef[] = [];
   const counts = { items: 0, wallpapers: 0, networks: 0 };
@@ -106,19 +158,52 @@ export function checkDocumentText(body: string): DocumentCheck {
   try {
     document = parseDocument(body);
   } catch (error) {
-    if (error instanceof DocumentError) findings.failure(error, 'document');
-    else findings.error('document', 'not JSON: ' + errorText(error));
+    if (error instanceof DocumentError) {
+      findings.error('document', `expected an object, not ${describe(JSON.parse(body))}`);
+    } else {
+      findings.error('document', notJson(body, error, misread));
+    }
     return { findings: findings.list, pictures, counts };
   }
 
   const data = checkAds(document, findings);
   if (data) counts.networks = checkRotations(document, data, findings);
+  checkObjectMember(document, 'config', findings);
+  checkObjectMember(document, 'alert_onesignale', findings);
   checkConfig(document, findings);
   checkAnnouncement(document, findings, pictures);
   const catalogue = checkCatalogue(document, findings, pictures);
   counts.items = catalogue.items;
   counts.wallpapers = catalogue.wallpapers;
   return { findings: findings.list, pictures, counts };
+}
+
+function notJson(body: string, error: unknown, misread: WideEncoding | undefined): string {
+  if (misread !== undefined) {
+    return (
+      `not JSON: the document is ${encodingName(misread)} text, and the app reads a document as ` +
+      'UTF-8 unless the server names its charset' +
+      (misread.startsWith('UTF-32') ? ' (it reads no UTF-32 at all)' : '') +
+      ': save it as UTF-8'
+    );
+  }
+  const fault = jsonSyntaxFault(body);
+  if (fault === undefined) return 'not JSON: ' + visible(errorText(error));
+  const there = fault.near === '' ? '' : `; the text there: ${fault.near}`;
+  return `not JSON: line ${fault.line}, column ${fault.column}: ${fault.problem}${there}`;
+}
+
+/** The loading page stores these two only as objects; anything else fails its start. */
+function checkObjectMember(
+  document: JsonObject,
+  member: 'config' | 'alert_onesignale',
+  findings: Findings,
+): void {
+  try {
+    objectMember(document, member);
+  } catch {
+    findings.error(member, `expected an object, not ${describe(document[member])}`);
+  }
 }
 
 /** The ad set-up by the app's readers; each member on its own, so that one run names them all. */
@@ -156,6 +241,14 @@ function checkAds(document: JsonObject, findings: Findings): AdsData | undefined
   }
 }
 
+/** "is empty", "is only spaces", "has spaces around it", or nothing for a usable id. */
+function idProblem(id: string): string | undefined {
+  if (id === '') return 'is empty';
+  if (id.trim() === '') return 'is only spaces';
+  if (id !== id.trim()) return 'has spaces around it, which the network does not trim';
+  return undefined;
+}
+
 /** Every turn of every rotation: the network it selects, and whether that network has a unit. */
 function checkRotations(document: JsonObject, data: AdsData, findings: Findings): number {
   const raw = (document.ads as JsonObject).settings as JsonObject;
@@ -179,41 +272,95 @@ function checkRotations(document: JsonObject, data: AdsData, findings: Findings)
         findings.warning(path, `"${network}" serves no ${format} ads: its turns show no ad`);
         return;
       }
-      const empty = source.kind === 'list' ? source.ids.length === 0 : source.id === '';
-      if (!empty) return;
       const sourcePath = `ads.${network}.${source.key}`;
-      // Only a list is stepped through when the start preloads; one empty id just loads nothing.
-      if (source.kind === 'list' && (PRELOADED_ROTATIONS as readonly string[]).includes(rotation)) {
-        findings.error(
-          sourcePath,
-          `expected at least one id: ${path} names "${network}", and the start fails ` +
-            `when it preloads ${/^[aeiou]/.test(format) ? 'an' : 'a'} ${format} ad without a unit`,
-        );
-      } else {
+      const title = NETWORK_TITLE[network];
+      if (source.kind === 'list') {
+        if (source.ids.length === 0) {
+          // A list is stepped through when the start preloads; with no id there the start fails.
+          if ((PRELOADED_ROTATIONS as readonly string[]).includes(rotation)) {
+            findings.error(
+              sourcePath,
+              `expected at least one id: ${path} names "${network}", and the start fails ` +
+                `when it preloads ${/^[aeiou]/.test(format) ? 'an' : 'a'} ${format} ad without a unit`,
+            );
+          } else {
+            findings.warning(
+              sourcePath,
+              `is empty: the ${format} turns of "${network}" in ${path} show no ad`,
+            );
+          }
+          return;
+        }
+        source.ids.forEach((id, at) => {
+          const problem = idProblem(id);
+          if (problem === undefined) return;
+          findings.warning(
+            elementPath(sourcePath, at),
+            `${problem}: no ${title} unit answers it, so the ${format} turns that take it show no ad`,
+          );
+        });
+        return;
+      }
+      const problem = idProblem(source.id);
+      if (problem !== undefined) {
         findings.warning(
           sourcePath,
-          `is empty: the ${format} turns of "${network}" in ${path} show no ad`,
+          `${problem}: the ${format} turns of "${network}" in ${path} show no ad`,
         );
       }
     });
   }
+  checkOpenAds(data, findings);
+  return named.size;
+}
+
+/** The app-open ad: one network, and its one unit. */
+function checkOpenAds(data: AdsData, findings: Findings): void {
   const openads = data.settings.openads;
-  if (openads !== '' && openAdNetworkNamed(openads) === undefined) {
+  if (openads === '') return;
+  const network = openAdNetworkNamed(openads);
+  if (network === undefined) {
     findings.warning(
       'ads.settings.openads',
       `${quoted(openads)} is not "admob" or "applovin", the networks that serve the app-open ad`,
     );
+    return;
   }
-  return named.size;
+  const unit = network === 'admob' ? data.admob.openAdsIds : data.applovin.openAdsIds;
+  const problem = idProblem(unit);
+  if (problem !== undefined) {
+    findings.warning(
+      `ads.${network}.openAdsIds`,
+      `${problem}: ads.settings.openads names "${network}", so the app-open ad never loads`,
+    );
+  }
+}
+
+/** Letters of other scripts that look like Latin ones, each over the letter it passes for. */
+const LOOK_ALIKE_LETTERS = 'асԁеһіјкорԛѕтуԝхɡıοικνρτυχսո';
+const LATIN_LETTERS = 'acdehijkopqstywxgioikvptuxun';
+const LOOK_ALIKES = new Map([...LOOK_ALIKE_LETTERS].map((char, i) => [char, LATIN_LETTERS[i]]));
+
+/** A key as it looks: width and case folded, look-alike letters and invisible ones replaced. */
+function looks(key: string): string {
+  return [...key.normalize('NFKC').toLowerCase().trim()]
+    .map((char) => LOOK_ALIKES.get(char) ?? char)
+    .join('')
+    .replace(/[\u00ad\u200b-\u200d\u2060\ufeff]/g, '');
+}
+
+/** The known name that `text` looks like without being it. */
+function lookAlikeOf(text: string, names: readonly string[]): string | undefined {
+  return names.find((name) => name !== text && looks(text) === name);
 }
 
 function unknownNetwork(entry: string, index: number, format: string): string {
   const where = `entry ${index + 1}`;
   if (entry === '') return `${where} is empty (a stray comma?): its ${format} turns show no ad`;
-  const near = ROTATION_NETWORKS.find(
-    (name) => name === entry.trim().toLowerCase() || name === entry.toLowerCase(),
-  );
-  const hint = near ? ` (did you mean "${near}"? names are exact and case matters)` : '';
+  const near = lookAlikeOf(entry, ROTATION_NETWORKS);
+  const hint = near
+    ? ` (it looks like "${near}", but names are exact: it is ${asciiOnly(entry)})`
+    : '';
   return `${where} ${quoted(entry)} names no known network${hint}: its ${format} turns show no ad`;
 }
 
@@ -224,28 +371,25 @@ const LINKS: [ConfigLink, string][] = [
   ['policy', 'privacy policy'],
 ];
 
+/** What the pages make of the settings; the start stores "config" as it is. */
 function checkConfig(document: JsonObject, findings: Findings): void {
-  let config: JsonObject;
-  try {
-    config = objectMember(document, 'config');
-  } catch (error) {
-    findings.failure(error, 'config');
-    return;
-  }
+  const config = document.config;
+  if (!isJsonObject(config)) return;
   const coins = readCoins(config.nbrCoins);
   if (coins === undefined) {
-    findings.error(
+    findings.warning(
       'config.nbrCoins',
-      'expected a number (or a numeric text): the prize wheel would start with no coins',
+      `${isWhat(config.nbrCoins, 'a number (or a numeric text)')}: the prize wheel starts with no coins`,
     );
   } else {
     readAs('config.nbrCoins', config.nbrCoins, coins, findings);
   }
   const wins = readWinsToUnlock(config.nbrRewarded);
   if (wins === undefined) {
-    findings.error(
+    findings.warning(
       'config.nbrRewarded',
-      'expected a whole number (or a numeric text): the collection would fall back to its default',
+      `${isWhat(config.nbrRewarded, 'a whole number (or a numeric text)')}: the collection ` +
+        `falls back to ${FALLBACK_WINS_TO_UNLOCK} wins to unlock an item`,
     );
   } else {
     readAs('config.nbrRewarded', config.nbrRewarded, wins, findings);
@@ -259,42 +403,44 @@ function checkConfig(document: JsonObject, findings: Findings): void {
         'not a text': 'a text',
         'not an application id': 'an application id (letters, digits, "_" and "." only)',
       }[reading.problem];
-      findings.error(path, `expected ${expected}: the ${label} link would open nothing`);
+      findings.warning(path, `${isWhat(reading.raw, expected)}: the ${label} link opens nothing`);
     } else if (!isAllowedUrl(reading.address)) {
       findings.warning(
         path,
         `the app refuses to open ${quoted(reading.address)} (the ${label} link): ` +
-          refusalOf(reading.address),
+          refusal(reading.address),
       );
     }
   }
 }
 
+/** Why the link policy refuses an address, without repeating the address. */
+function refusal(address: string): string {
+  if (address.length > MAX_URL_LENGTH) {
+    return `address too long (${address.length} characters, at most ${MAX_URL_LENGTH})`;
+  }
+  return 'its scheme is not one the app opens (http, https, mailto, market)';
+}
+
 /** A setting the app takes as another number than the one written (a fraction, out of range). */
 function readAs(path: string, value: unknown, read: number, findings: Findings): void {
-  if (Number(value) !== read) findings.warning(path, `${JSON.stringify(value)} is read as ${read}`);
+  if (Number(value) !== read) findings.warning(path, `${describe(value)} is read as ${read}`);
 }
 
 function checkAnnouncement(document: JsonObject, findings: Findings, pictures: PictureRef[]): void {
-  let alert: JsonObject;
-  try {
-    alert = objectMember(document, 'alert_onesignale');
-  } catch (error) {
-    findings.failure(error, 'alert_onesignale');
-    return;
-  }
+  const alert = document.alert_onesignale;
+  if (!isJsonObject(alert)) return;
   const reading = readAnnouncement(alert);
   if (!reading.shown) {
     if (reading.key !== 'show_alert') {
       findings.warning(
         `alert_onesignale.${reading.key}`,
-        'expected a text: the announcement would never show',
+        `${isWhat(alert[reading.key], 'a text')}: the announcement never shows`,
       );
     } else if (alert.show_alert !== false) {
-      const value = alert.show_alert === undefined ? 'missing' : JSON.stringify(alert.show_alert);
       findings.warning(
         'alert_onesignale.show_alert',
-        `is ${value}: only the boolean true shows the announcement (false switches it off)`,
+        `${isWhat(alert.show_alert)}: only the boolean true shows the announcement (false switches it off)`,
       );
     }
     return;
@@ -306,12 +452,12 @@ function checkAnnouncement(document: JsonObject, findings: Findings, pictures: P
   if (lien === undefined) {
     findings.warning(
       'alert_onesignale.lien',
-      'expected a text: the confirm button would do nothing',
+      `${isWhat(alert.lien, 'a text')}: the confirm button does nothing`,
     );
   } else if (!isAllowedUrl(lien)) {
     findings.warning(
       'alert_onesignale.lien',
-      `the app refuses to open ${quoted(lien)}: ${refusalOf(lien)}`,
+      `the app refuses to open ${quoted(lien)}: ${refusal(lien)}`,
     );
   }
 }
@@ -321,42 +467,72 @@ function checkPicture(path: string, url: string, findings: Findings, pictures: P
     findings.warning(path, 'is empty: the picture never loads');
     return;
   }
+  // Android release builds allow cleartext to no host a picture can come from.
+  if (/^\s*http:/i.test(url)) {
+    findings.warning(
+      path,
+      'is a plain http address: Android release builds load pictures over https only, so it ' +
+        'never shows on Android phones',
+    );
+  }
   pictures.push({ path, url });
 }
 
-/** The texts of a catalogue member's list, or nothing (and an error) when it cannot be read. */
-function readList(holder: JsonObject, member: string, key: string, findings: Findings) {
+/** The texts of a catalogue list, or nothing (and a warning) when the pages cannot read it. */
+function readList(
+  holder: JsonObject,
+  member: 'items' | 'itemsWallpaper',
+  key: string,
+  findings: Findings,
+): (string | undefined)[] | undefined {
   const path = `${member}.${key}`;
   const list = holder[key];
+  const effect =
+    member === 'items'
+      ? `the ${CATEGORY_TITLE[key]} grid and its prize wheel show nothing`
+      : `no won ${key} item opens a wallpaper`;
   if (!Array.isArray(list)) {
-    findings.error(path, 'expected an array of picture addresses');
+    findings.warning(path, `${isWhat(list, 'an array of picture addresses')}: ${effect}`);
     return undefined;
   }
-  let ok = true;
-  list.forEach((element, index) => {
-    if (typeof element !== 'string') {
-      findings.error(`${path}[${index}]`, 'expected a text');
-      ok = false;
-    }
+  return list.map((element, index) => {
+    if (typeof element === 'string') return element;
+    findings.warning(
+      elementPath(path, index),
+      `${isWhat(element, 'a picture address (a text)')}: ` +
+        (member === 'items' ? 'its tile stays empty' : 'its wallpaper never opens'),
+    );
+    return undefined;
   });
-  return ok ? (list as string[]) : undefined;
 }
 
-function readCatalogueMember(document: JsonObject, member: string, findings: Findings) {
+function readCatalogueMember(
+  document: JsonObject,
+  member: 'items' | 'itemsWallpaper',
+  findings: Findings,
+) {
   const holder = document[member];
   if (!isJsonObject(holder)) {
-    findings.error(member, 'expected an object with the lists "skins", "guns" and "carts"');
+    const effect =
+      member === 'items'
+        ? 'every category grid and the prize wheel show nothing'
+        : 'no won item opens a wallpaper';
+    findings.warning(
+      member,
+      `${isWhat(holder, 'an object with the lists "skins", "guns" and "carts"')}: ${effect}`,
+    );
     return undefined;
   }
   for (const key of Object.keys(holder)) {
-    if (!(CATEGORIES as readonly string[]).includes(key)) {
-      findings.warning(
-        `${member}.${key}`,
-        'is never read: the categories are "skins", "guns" and "carts"',
-      );
-    }
+    if ((CATEGORIES as readonly string[]).includes(key)) continue;
+    const near = lookAlikeOf(key, CATEGORIES);
+    findings.warning(
+      memberPath(member, key),
+      'is never read: the categories are "skins", "guns" and "carts"' +
+        (near ? ` (it looks like "${near}", but keys are exact: it is ${asciiOnly(key)})` : ''),
+    );
   }
-  const lists = new Map<string, string[]>();
+  const lists = new Map<string, (string | undefined)[]>();
   for (const key of CATEGORIES) {
     const list = readList(holder, member, key, findings);
     if (list) lists.set(key, list);
@@ -382,7 +558,8 @@ function checkCatalogue(document: JsonObject, findings: Findings, pictures: Pict
       );
     }
     list.forEach((url, index) => {
-      const path = `items.${key}[${index}]`;
+      if (url === undefined) return;
+      const path = elementPath(`items.${key}`, index);
       if (index < GRID_TILE_COUNT) winnable.add(url);
       if (url.includes(RECORD_SEPARATOR)) {
         findings.warning(
@@ -415,7 +592,8 @@ function checkCatalogue(document: JsonObject, findings: Findings, pictures: Pict
     }
     const seen = new Map<string, string>();
     list.forEach((url, index) => {
-      const path = `itemsWallpaper.${key}[${index}]`;
+      if (url === undefined) return;
+      const path = elementPath(`itemsWallpaper.${key}`, index);
       const earlier = seen.get(url);
       if (earlier !== undefined) {
         findings.warning(path, `is the same picture as ${earlier}`);

@@ -1,5 +1,14 @@
 /** The command behind `npm run check-document`; see main.ts. */
+import { constants } from 'node:os';
+
 import { main } from './main';
+import { visible } from './visible';
+
+// The TypeScript runner handles these signals itself and then leaves the exit to the script's
+// own handlers: without these, SIGTERM and Ctrl-C would not end a run.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => process.exit(128 + constants.signals[signal]));
+}
 
 main(process.argv.slice(2), {
   out: (text) => process.stdout.write(text),
@@ -10,7 +19,7 @@ main(process.argv.slice(2), {
     process.stdout.write('', () => process.exit(code));
   },
   (error: unknown) => {
-    process.stderr.write(`check-document: ${String(error)}\n`);
+    process.stderr.write(visible(`check-document: ${String(error)}`) + '\n');
     process.exit(2);
   },
 );

@@ -1,7 +1,6 @@
 /**
  * The checker against the browser corpus of broken documents, whose every entry says where the
- * real app ends up: a document the app refuses ("Try again") is exactly one with an error in the
- * members the loading page fails on.
+ * real app ends up: a document the app refuses ("Try again") is exactly one with an error.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -9,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { charsetOf, decodeBody } from '../../src/platform/http/decode';
-import { checkDocumentText } from './check';
+import { checkDocumentText, exitCodeOf } from './check';
 
 interface Entry {
   id: string;
@@ -30,13 +29,6 @@ beforeAll(() => {
 
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-/** The start fails on these; the catalogue and the settings' values only trouble the pages. */
-function failsTheStart(path: string): boolean {
-  return (
-    ['document', 'ads', 'config', 'alert_onesignale'].includes(path) || path.startsWith('ads.')
-  );
-}
-
 function decodable(contentType: string | undefined): boolean {
   const charset = charsetOf(contentType ?? null);
   try {
@@ -55,8 +47,9 @@ it('finds a start-up error in exactly the corpus documents the app refuses', () 
   expect(documents.length).toBeGreaterThan(300);
   const disagreements = documents.flatMap((doc) => {
     const body = decodeBody(readFileSync(join(dir, doc.file)), doc.contentType ?? null);
-    const errors = checkDocumentText(body).findings.filter((f) => f.level === 'error');
-    const refused = errors.some((f) => failsTheStart(f.path));
+    const { findings } = checkDocumentText(body);
+    const errors = findings.filter((f) => f.level === 'error');
+    const refused = exitCodeOf(findings) === 2;
     return refused === (doc.expect === 'retry')
       ? []
       : [`${doc.id} (${doc.expect}): ${errors.map((f) => f.path).join(', ') || 'no error'}`];

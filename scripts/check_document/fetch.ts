@@ -21,25 +21,39 @@ export interface FetchResult {
 
 // The first bytes of the picture formats a browser or a phone shows.
 const SIGNATURES: readonly (readonly number[])[] = [
-  [0x89, 0x50, 0x4e, 0x47], // PNG
+  [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], // PNG
   [0xff, 0xd8, 0xff], // JPEG
   [0x47, 0x49, 0x46, 0x38], // GIF
   [0x42, 0x4d], // BMP
 ];
 
-function looksLikePicture(bytes: Uint8Array): boolean {
+/** The longest signature's length: WebP's "RIFF", its size and "WEBP". */
+export const SNIFF_BYTES = 12;
+
+export function looksLikePicture(bytes: Uint8Array): boolean {
   if (SIGNATURES.some((sig) => sig.every((byte, i) => bytes[i] === byte))) return true;
-  const text = new TextDecoder().decode(bytes.subarray(0, 12));
+  const text = new TextDecoder('latin1').decode(bytes.subarray(0, SNIFF_BYTES));
   return text.startsWith('RIFF') && text.slice(8, 12) === 'WEBP';
 }
 
-/** The first bytes of a body; the rest is never downloaded. */
+/**
+ * The first `SNIFF_BYTES` of a body, or all of a shorter one; the rest is never downloaded. A
+ * server may send them a few at a time, so one chunk is not enough.
+ */
 async function head(response: Response): Promise<Uint8Array> {
   if (!response.body) return new Uint8Array();
   const reader = response.body.getReader();
+  const bytes = new Uint8Array(SNIFF_BYTES);
+  let length = 0;
   try {
-    const { value } = await reader.read();
-    return value ?? new Uint8Array();
+    while (length < SNIFF_BYTES) {
+      const { value, done } = await reader.read();
+      if (done) break;
+      const take = value.subarray(0, SNIFF_BYTES - length);
+      bytes.set(take, length);
+      length += take.length;
+    }
+    return bytes.subarray(0, length);
   } finally {
     reader.cancel().catch(() => undefined);
   }

@@ -1,18 +1,15 @@
 /**
- * npm run check-document -- <file or URL> [--fetch] [--json] [--base <URL>] [--timeout <s>]
+ * npm run check-document -- [options] <file or URL>
  *
- * Exit code 0: clean; 1: warnings only; 2: errors (the app would refuse the document or could not
- * read a member), or the document could not be read at all.
+ * Exit code 2: the app's start fails on the document (its loading page ends on "Try again"), or
+ * the document cannot be checked at all; 1: the app starts, with warnings; 0: clean.
  */
-import { readFile } from 'node:fs/promises';
-
-import { errorText } from '../../src/core/log';
-import { DOCUMENT_TIMEOUT_MS } from '../../src/logic/document';
-import { decodeBody, getText } from '../../src/platform/http';
-import { checkDocumentText, type Finding } from './check';
+import { checkDocumentBody, exitCodeOf, type Finding } from './check';
 import { fetchPictures } from './fetch';
+import { isUrl, readSource } from './source';
+import { visible } from './visible';
 
-export const USAGE = `Usage: npm run check-document -- <file or URL> [options]
+export const USAGE = `Usage: npm run check-document -- [options] <file or URL>
 
 Checks a Quorvane configuration document before it goes live.
 
@@ -20,16 +17,23 @@ Options:
   --fetch          also fetch every picture address (4 at a time) and warn about those that fail
   --base <URL>     resolve relative picture addresses against this address (default: the
                    document's own address when it is a URL)
-  --timeout <s>    time limit for each picture with --fetch (default: 10)
+  --timeout <s>    time limit for each picture with --fetch, in seconds from 0.1 to 600 in
+                   whole milliseconds (default: 10)
   --json           print the report as JSON
-  --help           this text
+  --help, -h       this text
+  --               the end of the options: what follows is the document
 
-Exit code: 0 clean, 1 warnings only, 2 errors.`;
+Exit code: 0 clean; 1 warnings: the app starts, but something will be missing, empty or broken;
+2 errors: the app's start fails on the document ("Try again"), or it cannot be checked at all.`;
+
+export type Verdict = 'clean' | 'warnings' | 'refused' | 'unreadable';
 
 export interface Report {
   source: string;
   ok: boolean;
   exitCode: 0 | 1 | 2;
+  /** What the exit code stands for: "refused" is a document the app does not start with. */
+  verdict: Verdict;
   summary: string;
   errors: Omit<Finding, 'level'>[];
   warnings: Omit<Finding, 'level'>[];
@@ -41,7 +45,7 @@ export interface Output {
   err(text: string): void;
 }
 
-interface Options {
+export interface Options {
   source: string;
   fetch: boolean;
   json: boolean;
@@ -50,80 +54,119 @@ interface Options {
 }
 
 const FETCH_CONCURRENCY = 4;
-const DEFAULT_PICTURE_TIMEOUT_S = 10;
+const DEFAULT_PICTURE_TIMEOUT_MS = 10_000;
+/** Below this no picture server answers; above it a run would look hung. */
+const MIN_TIMEOUT_MS = 100;
+const MAX_TIMEOUT_MS = 600_000;
 
-function parseArgs(argv: readonly string[]): Options | string {
+/** Seconds as written ("2", "2.5", "0.25"), in whole milliseconds within the bounds, or nothing. */
+export function timeoutMsOf(text: string): number | undefined {
+  const match = /^(\d{1,9})(?:\.(\d+))?$/.exec(text);
+  if (!match) return undefined;
+  const [, whole, fraction = ''] = match;
+  // Digits past the milliseconds must be zeros: 1.0001 s is no whole number of milliseconds.
+  if (/[^0]/.test(fraction.slice(3))) return undefined;
+  const ms = Number(whole) * 1000 + Number(fraction.slice(0, 3).padEnd(3, '0'));
+  return ms >= MIN_TIMEOUT_MS && ms <= MAX_TIMEOUT_MS ? ms : undefined;
+}
+
+type Parsed = Options | { help: true } | { usage: string };
+
+export function parseArgs(argv: readonly string[]): Parsed {
   const options: Partial<Options> = { fetch: false, json: false };
-  let timeoutS = DEFAULT_PICTURE_TIMEOUT_S;
+  let timeoutMs = DEFAULT_PICTURE_TIMEOUT_MS;
+  const sources: string[] = [];
+  let optionsEnded = false;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
-    if (arg === '--fetch') options.fetch = true;
-    else if (arg === '--json') options.json = true;
-    else if (arg === '--base') {
-      const base = argv[++i];
-      if (base === undefined || !URL.canParse(base)) return '--base needs an absolute address';
-      options.base = base;
-    } else if (arg === '--timeout') {
-      timeoutS = Number(argv[++i]);
-      if (!(timeoutS > 0)) return '--timeout needs a number of seconds';
-    } else if (arg.startsWith('--')) return `unknown option ${arg}`;
-    else if (options.source !== undefined) return 'give one document';
-    else options.source = arg;
-  }
-  if (options.source === undefined) return 'give a file or URL';
-  return { ...options, timeoutMs: timeoutS * 1000 } as Options;
-}
-
-function isUrl(source: string): boolean {
-  return /^https?:\/\//i.test(source);
-}
-
-/** The body as the app gets it: a URL with the app's time limit and decoding, a file as UTF-8. */
-async function readSource(source: string): Promise<{ body: string } | { problem: string }> {
-  try {
-    if (!isUrl(source)) return { body: decodeBody(await readFile(source), null) };
-    const response = await getText(source, DOCUMENT_TIMEOUT_MS);
-    if (response.status !== 200) {
-      return { problem: `the address answered status ${response.status}; the app needs 200` };
+    if (optionsEnded || arg === '-' || !arg.startsWith('-')) {
+      sources.push(arg);
+      continue;
     }
-    return { body: await response.text() };
-  } catch (error) {
-    const cause = (error as { cause?: unknown }).cause;
-    return { problem: 'cannot be read: ' + errorText(cause ?? error) };
+    // "--base=URL" as well as "--base URL".
+    const eq = arg.startsWith('--') ? arg.indexOf('=') : -1;
+    const name = eq === -1 ? arg : arg.slice(0, eq);
+    const value = () => (eq === -1 ? argv[++i] : arg.slice(eq + 1));
+    if (arg === '--') optionsEnded = true;
+    else if (arg === '--help' || arg === '-h') return { help: true };
+    else if (arg === '--fetch') options.fetch = true;
+    else if (arg === '--json') options.json = true;
+    else if (name === '--base') {
+      const base = value();
+      if (base === undefined || !URL.canParse(base))
+        return { usage: '--base needs an absolute address' };
+      options.base = base;
+    } else if (name === '--timeout') {
+      const given = value();
+      const ms = given === undefined ? undefined : timeoutMsOf(given);
+      if (ms === undefined) {
+        return {
+          usage:
+            `--timeout takes seconds from ${MIN_TIMEOUT_MS / 1000} to ${MAX_TIMEOUT_MS / 1000} ` +
+            `in whole milliseconds, such as 2.5` +
+            (given === undefined ? '' : `, not ${JSON.stringify(given)}`),
+        };
+      }
+      timeoutMs = ms;
+    } else {
+      return {
+        usage: `unknown option ${JSON.stringify(arg)} (give -- before a document whose name starts with "-")`,
+      };
+    }
   }
+  if (sources.length === 0) return { usage: 'give a file or URL' };
+  if (sources.length > 1) return { usage: 'give one document' };
+  if (sources[0] === '-') return { usage: 'give a file or URL: standard input is not read' };
+  return { ...options, source: sources[0], timeoutMs } as Options;
 }
 
 function plural(n: number, word: string): string {
-  if (n === 1) return `${n} ${word}`;
-  return `${n} ${word}${word.endsWith('s') ? 'es' : 's'}`;
+  const count = n.toLocaleString('en-US');
+  if (n === 1) return `${count} ${word}`;
+  return `${count} ${word}${word.endsWith('s') ? 'es' : 's'}`;
 }
 
 export async function checkSource(options: Options): Promise<Report> {
+  const strip = ({ path, message }: Finding) => ({ path, message });
   const read = await readSource(options.source);
-  const findings: Finding[] = [];
-  let counts = { items: 0, wallpapers: 0, networks: 0 };
+  if (!read.ok) {
+    return {
+      source: options.source,
+      ok: false,
+      exitCode: 2,
+      verdict: 'unreadable',
+      summary: `${options.source}: cannot check: ${read.problem}`,
+      errors: [{ path: 'document', message: `cannot check: ${read.problem}` }],
+      warnings: [],
+    };
+  }
+  const check = checkDocumentBody(read.bytes, read.contentType);
+  const findings: Finding[] = [...check.findings];
+  const { counts } = check;
   let fetchStats: Report['fetch'];
-  if ('problem' in read) {
-    findings.push({ level: 'error', path: 'document', message: read.problem });
-  } else {
-    const check = checkDocumentText(read.body);
-    findings.push(...check.findings);
-    counts = check.counts;
-    if (options.fetch) {
-      const base = options.base ?? (isUrl(options.source) ? options.source : undefined);
-      const fetched = await fetchPictures(check.pictures, {
-        base,
-        concurrency: FETCH_CONCURRENCY,
-        timeoutMs: options.timeoutMs,
+  if (options.fetch) {
+    const base = options.base ?? (isUrl(options.source) ? options.source : undefined);
+    const fetched = await fetchPictures(check.pictures, {
+      base,
+      concurrency: FETCH_CONCURRENCY,
+      timeoutMs: options.timeoutMs,
+    });
+    findings.push(...fetched.findings);
+    fetchStats = { fetched: fetched.fetched, skipped: fetched.skipped };
+    if (fetched.skipped > 0) {
+      findings.push({
+        level: 'warning',
+        path: 'document',
+        message:
+          `--fetch ${fetched.fetched === 0 ? 'fetched no picture' : 'left pictures out'}: ` +
+          `${plural(fetched.skipped, 'relative address')} and no address to resolve them ` +
+          'against (give --base <URL>)',
       });
-      findings.push(...fetched.findings);
-      fetchStats = { fetched: fetched.fetched, skipped: fetched.skipped };
     }
   }
-  const strip = ({ path, message }: Finding) => ({ path, message });
   const errors = findings.filter((f) => f.level === 'error').map(strip);
   const warnings = findings.filter((f) => f.level === 'warning').map(strip);
-  const exitCode = errors.length > 0 ? 2 : warnings.length > 0 ? 1 : 0;
+  const exitCode = exitCodeOf(findings);
   let summary: string;
   if (exitCode === 0) {
     summary =
@@ -132,15 +175,17 @@ export async function checkSource(options: Options): Promise<Report> {
       (fetchStats ? `, ${plural(fetchStats.fetched, 'picture')} fetched` : '') +
       ')';
   } else {
-    summary = `${options.source}: ${plural(errors.length, 'error')}, ${plural(warnings.length, 'warning')}`;
-  }
-  if (fetchStats && fetchStats.skipped > 0) {
-    summary += `; ${plural(fetchStats.skipped, 'relative address')} not fetched (give --base)`;
+    summary =
+      `${options.source}: ${plural(errors.length, 'error')}, ${plural(warnings.length, 'warning')}: ` +
+      (exitCode === 2
+        ? 'the app refuses this document (its start ends on "Try again")'
+        : 'the app starts with this document');
   }
   return {
     source: options.source,
     ok: exitCode === 0,
     exitCode,
+    verdict: exitCode === 0 ? 'clean' : exitCode === 1 ? 'warnings' : 'refused',
     summary,
     errors,
     warnings,
@@ -148,26 +193,52 @@ export async function checkSource(options: Options): Promise<Report> {
   };
 }
 
-function formatReport(report: Report): string {
-  const lines = [
-    ...report.errors.map((f) => `error    ${f.path}: ${f.message}`),
-    ...report.warnings.map((f) => `warning  ${f.path}: ${f.message}`),
-    report.summary,
+/** A message found in more places than this is one line, with the first of them and a count. */
+const GROUP_AFTER = 3;
+
+/**
+ * One line per problem, each path and message escaped (they hold document text). A message
+ * repeated in many places (50,000 copies of one picture) is one line at its first place.
+ */
+export function formatReport(report: Report): string {
+  // An unreadable document's whole report is its summary.
+  if (report.verdict === 'unreadable') return visible(report.summary) + '\n';
+  const findings = [
+    ...report.errors.map((f) => ({ label: 'error   ', ...f })),
+    ...report.warnings.map((f) => ({ label: 'warning ', ...f })),
   ];
+  const places = new Map<string, string[]>();
+  for (const { label, path, message } of findings) {
+    const key = `${label}\u0000${message}`;
+    const paths = places.get(key);
+    if (paths) paths.push(path);
+    else places.set(key, [path]);
+  }
+  const lines: string[] = [];
+  for (const { label, path, message } of findings) {
+    const paths = places.get(`${label}\u0000${message}`) ?? [path];
+    if (paths.length <= GROUP_AFTER) {
+      lines.push(visible(`${label} ${path}: ${message}`));
+    } else if (paths[0] === path) {
+      const where = `${paths.slice(0, GROUP_AFTER).join(', ')} and ${plural(paths.length - GROUP_AFTER, 'more place')}`;
+      lines.push(visible(`${label} ${where}: ${message}`));
+    }
+  }
+  lines.push(visible(report.summary));
   return lines.join('\n') + '\n';
 }
 
 export async function main(argv: readonly string[], output: Output): Promise<number> {
-  if (argv.includes('--help') || argv.includes('-h')) {
+  const parsed = parseArgs(argv);
+  if ('help' in parsed) {
     output.out(USAGE + '\n');
     return 0;
   }
-  const options = parseArgs(argv);
-  if (typeof options === 'string') {
-    output.err(`check-document: ${options}\n\n${USAGE}\n`);
+  if ('usage' in parsed) {
+    output.err(visible(`check-document: ${parsed.usage}`) + `\n\n${USAGE}\n`);
     return 2;
   }
-  const report = await checkSource(options);
-  output.out(options.json ? JSON.stringify(report, null, 2) + '\n' : formatReport(report));
+  const report = await checkSource(parsed);
+  output.out(parsed.json ? JSON.stringify(report, null, 2) + '\n' : formatReport(report));
   return report.exitCode;
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { renderApp } from '../../test/kit/app';
+import { renderApp, renderPages } from '../../test/kit/app';
 import { consoleLines, expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 import { globals, resetGlobalsForTests } from '../const';
 import { FakeConsent } from '../../test/kit/fake_sdks';
@@ -127,6 +127,14 @@ describe('the loading page', () => {
     });
     expect(exit).toHaveBeenCalled();
     expect(currentPage()).toBe('PageLetGo');
+  });
+
+  it('makes one attempt when Strict Mode mounts it twice at once', async () => {
+    answer({ status: 200, body: JSON.stringify(GOOD) });
+    await renderPages({ PageLoading: 'app', PageLetGo: () => null });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(initSpy).toHaveBeenCalledTimes(1);
+    expect(loadSpy).toHaveBeenCalledTimes(1);
   });
 
   it('answers a 404 with the toast and "Try again" 2 s later, logging nothing', async () => {

@@ -103,9 +103,11 @@ export function PageLoading({ navigation }: Props) {
     return () => clearTimeout(timer);
   }, []);
 
-  // From the commit rather than after the first paint: the attempt needs no frame drawn.
+  // From the commit rather than after the first paint: the attempt needs no frame drawn. Once per
+  // page: Strict Mode's second mount must not start a second download and ad start beside the
+  // first, as the two would share the rotation positions and one could hide the other's failure.
   useLayoutEffect(() => {
-    void fetchAdsData();
+    if (attempts.current === 0) void fetchAdsData();
   }, [fetchAdsData]);
 
   const tryAgain = () => {
