@@ -22,7 +22,6 @@ import type {
   IronSourceBannerSize,
   IronSourceBannerViewProps,
   IronSourceError,
-  IronSourceInitOptions,
   IronSourceListener,
   IronSourceSdk,
 } from './sdk';
@@ -62,135 +61,185 @@ function later(report: () => void): void {
   void Promise.resolve().then(report);
 }
 
-export function createIronSourceSdk(): IronSourceSdk {
-  let listener: IronSourceListener | undefined;
-  let userId: string | null = null;
-  let initCalled = false;
-  let started = false;
-  let interstitial: LevelPlayInterstitialAd | undefined;
-  let rewarded: LevelPlayRewardedAd | undefined;
-  let interWanted = false;
-  let interLoading = false;
-  let rewardLoading = false;
-  let rewardAvailable = false;
-  let rewardRetry: ReturnType<typeof setTimeout> | undefined;
-  const saidMissing = new Set<string>();
-
+/** What the binding's parts share: the app's listener, whether LevelPlay is up, what was said. */
+interface Shared {
+  listener: IronSourceListener | undefined;
+  started: boolean;
   /** A format the document names no ad-unit id for gets no ads: said once. */
-  function missingUnit(format: string): void {
-    if (saidMissing.has(format)) return;
-    saidMissing.add(format);
-    logDebug(`${PREFIX}no ${format} ad-unit id in the document: no ironSource ${format} ads`);
-  }
+  missingUnit(format: string): void;
+}
 
-  function setRewardAvailable(available: boolean): void {
-    if (available === rewardAvailable) return;
-    rewardAvailable = available;
-    listener?.onRewardedVideoAvailabilityChanged(available);
-  }
+function sharedState(): Shared {
+  const saidMissing = new Set<string>();
+  return {
+    listener: undefined,
+    started: false,
+    missingUnit(format) {
+      if (saidMissing.has(format)) return;
+      saidMissing.add(format);
+      logDebug(`${PREFIX}no ${format} ad-unit id in the document: no ironSource ${format} ads`);
+    },
+  };
+}
 
-  function loadRewarded(): void {
-    if (!started || rewarded === undefined || rewardLoading || rewardAvailable) return;
-    rewardLoading = true;
-    rewarded.loadAd().catch((error: unknown) => {
-      rewardLoading = false;
-      logDebug(PREFIX + 'rewarded load failed: ' + errorText(error));
-      retryRewarded();
-    });
-  }
+/** The interstitial: loaded when the app asks, or once LevelPlay is up if it asked before. */
+function interstitialLoader(shared: Shared) {
+  let ad: LevelPlayInterstitialAd | undefined;
+  let wanted = false;
+  let loading = false;
 
-  function retryRewarded(): void {
-    if (rewardRetry !== undefined) return;
-    rewardRetry = setTimeout(() => {
-      rewardRetry = undefined;
-      loadRewarded();
-    }, REWARDED_RETRY_MS);
-  }
-
-  function loadInterstitialNow(): Promise<void> {
-    if (interstitial === undefined || interLoading) return Promise.resolve();
-    interLoading = true;
-    return interstitial.loadAd().catch((error: unknown) => {
-      interLoading = false;
+  function loadNow(): Promise<void> {
+    if (ad === undefined || loading) return Promise.resolve();
+    loading = true;
+    return ad.loadAd().catch((error: unknown) => {
+      loading = false;
       throw error;
     });
   }
 
-  function createAdObjects({ adUnitIds = {} }: IronSourceInitOptions): void {
-    if (adUnitIds.interstitial) {
-      interstitial = new LevelPlayInterstitialAd(adUnitIds.interstitial);
-      interstitial.setListener({
+  return {
+    create(adUnitId: string | undefined): void {
+      if (!adUnitId) {
+        shared.missingUnit('interstitial');
+        return;
+      }
+      ad = new LevelPlayInterstitialAd(adUnitId);
+      ad.setListener({
         onAdLoaded: () => {
-          interLoading = false;
-          listener?.onInterstitialAdReady();
+          loading = false;
+          shared.listener?.onInterstitialAdReady();
         },
         onAdLoadFailed: (error) => {
-          interLoading = false;
-          listener?.onInterstitialAdLoadFailed(ironSourceError(error));
+          loading = false;
+          shared.listener?.onInterstitialAdLoadFailed(ironSourceError(error));
         },
         onAdDisplayed: () => {
-          listener?.onInterstitialAdOpened();
-          listener?.onInterstitialAdShowSucceeded();
+          shared.listener?.onInterstitialAdOpened();
+          shared.listener?.onInterstitialAdShowSucceeded();
         },
-        onAdDisplayFailed: (error) => listener?.onInterstitialAdShowFailed(ironSourceError(error)),
-        onAdClicked: () => listener?.onInterstitialAdClicked(),
-        onAdClosed: () => listener?.onInterstitialAdClosed(),
+        onAdDisplayFailed: (error) =>
+          shared.listener?.onInterstitialAdShowFailed(ironSourceError(error)),
+        onAdClicked: () => shared.listener?.onInterstitialAdClicked(),
+        onAdClosed: () => shared.listener?.onInterstitialAdClosed(),
       });
-    } else {
-      missingUnit('interstitial');
-    }
-    if (adUnitIds.rewarded) {
-      rewarded = new LevelPlayRewardedAd(adUnitIds.rewarded);
-      rewarded.setListener({
+    },
+    started(): void {
+      if (!wanted) return;
+      wanted = false;
+      loadNow().catch((error: unknown) => {
+        logDebug(PREFIX + 'loadInterstitial failed: ' + errorText(error));
+      });
+    },
+    load(): Promise<void> {
+      if (shared.started) return loadNow();
+      // Asked before LevelPlay is up: loaded once it is.
+      wanted = true;
+      return Promise.resolve();
+    },
+    isReady(): Promise<boolean> {
+      return ad?.adId ? ad.isAdReady() : Promise.resolve(false);
+    },
+    show(): Promise<void> {
+      if (ad?.adId) return ad.showAd();
+      later(() => shared.listener?.onInterstitialAdShowFailed(ironSourceError(NOTHING_LOADED)));
+      return Promise.resolve();
+    },
+  };
+}
+
+/** The rewarded video, kept loaded by the binding itself, as the port promises. */
+function rewardedLoader(shared: Shared) {
+  let ad: LevelPlayRewardedAd | undefined;
+  let loading = false;
+  let available = false;
+  let retry: ReturnType<typeof setTimeout> | undefined;
+
+  function setAvailable(now: boolean): void {
+    if (now === available) return;
+    available = now;
+    shared.listener?.onRewardedVideoAvailabilityChanged(now);
+  }
+
+  function load(): void {
+    if (!shared.started || ad === undefined || loading || available) return;
+    loading = true;
+    ad.loadAd().catch((error: unknown) => {
+      loading = false;
+      logDebug(PREFIX + 'rewarded load failed: ' + errorText(error));
+      retryLater();
+    });
+  }
+
+  function retryLater(): void {
+    if (retry !== undefined) return;
+    retry = setTimeout(() => {
+      retry = undefined;
+      load();
+    }, REWARDED_RETRY_MS);
+  }
+
+  return {
+    create(adUnitId: string | undefined): void {
+      if (!adUnitId) {
+        shared.missingUnit('rewarded');
+        return;
+      }
+      ad = new LevelPlayRewardedAd(adUnitId);
+      ad.setListener({
         onAdLoaded: () => {
-          rewardLoading = false;
-          setRewardAvailable(true);
+          loading = false;
+          setAvailable(true);
         },
         onAdLoadFailed: (error) => {
-          rewardLoading = false;
+          loading = false;
           logDebug(PREFIX + 'rewarded load failed: ' + ironSourceError(error).toString());
-          retryRewarded();
+          retryLater();
         },
         onAdDisplayed: () => {
-          listener?.onRewardedVideoAdOpened();
-          setRewardAvailable(false);
+          shared.listener?.onRewardedVideoAdOpened();
+          setAvailable(false);
         },
         onAdDisplayFailed: (error) => {
-          setRewardAvailable(false);
-          listener?.onRewardedVideoAdShowFailed(ironSourceError(error));
-          loadRewarded();
+          setAvailable(false);
+          shared.listener?.onRewardedVideoAdShowFailed(ironSourceError(error));
+          load();
         },
-        onAdClicked: () => listener?.onRewardedVideoAdClicked(),
+        onAdClicked: () => shared.listener?.onRewardedVideoAdClicked(),
         onAdRewarded: (reward, adInfo) =>
-          listener?.onRewardedVideoAdRewarded({
+          shared.listener?.onRewardedVideoAdRewarded({
             placementName: adInfo.placementName,
             rewardName: reward.name,
             rewardAmount: reward.amount,
           }),
         onAdClosed: () => {
-          setRewardAvailable(false);
-          listener?.onRewardedVideoAdClosed();
-          loadRewarded();
+          setAvailable(false);
+          shared.listener?.onRewardedVideoAdClosed();
+          load();
         },
       });
-    } else {
-      missingUnit('rewarded');
-    }
-  }
+    },
+    load,
+    async isAvailable(): Promise<boolean> {
+      if (!ad?.adId) return false;
+      const ready = await ad.isAdReady();
+      // A loaded video can expire: one no longer ready is replaced.
+      if (ready === false && available) {
+        setAvailable(false);
+        load();
+      }
+      return ready;
+    },
+    show(): Promise<void> {
+      if (ad?.adId) return ad.showAd();
+      later(() => shared.listener?.onRewardedVideoAdShowFailed(ironSourceError(NOTHING_LOADED)));
+      return Promise.resolve();
+    },
+  };
+}
 
-  function onInitSuccess(): void {
-    started = true;
-    loadRewarded();
-    if (interWanted) {
-      interWanted = false;
-      loadInterstitialNow().catch((error: unknown) => {
-        logDebug(PREFIX + 'loadInterstitial failed: ' + errorText(error));
-      });
-    }
-  }
-
-  /** LevelPlay's own banner view; without an ad-unit id it stays empty. */
-  function BannerView({
+/** LevelPlay's own banner view; without an ad-unit id it stays empty. */
+function bannerView(shared: Shared) {
+  return function BannerView({
     adUnitId,
     size,
     backgroundColor,
@@ -203,7 +252,7 @@ export function createIronSourceSdk(): IronSourceSdk {
       () => ({
         loadAd: () => {
           if (adUnitId) view.current?.loadAd();
-          else missingUnit('banner');
+          else shared.missingUnit('banner');
         },
       }),
       [adUnitId],
@@ -223,7 +272,15 @@ export function createIronSourceSdk(): IronSourceSdk {
         }}
       />
     );
-  }
+  };
+}
+
+export function createIronSourceSdk(): IronSourceSdk {
+  const shared = sharedState();
+  const interstitial = interstitialLoader(shared);
+  const rewarded = rewardedLoader(shared);
+  let userId: string | null = null;
+  let initCalled = false;
 
   return {
     // Told before init, so that the first requests carry it; LevelPlay takes later changes too.
@@ -251,46 +308,28 @@ export function createIronSourceSdk(): IronSourceSdk {
       else userId = id;
     },
     async init(options) {
-      listener = options.listener;
+      shared.listener = options.listener;
       if (initCalled) return;
       initCalled = true;
-      createAdObjects(options);
+      const { adUnitIds = {} } = options;
+      interstitial.create(adUnitIds.interstitial);
+      rewarded.create(adUnitIds.rewarded);
       await LevelPlay.init(new LevelPlayInitRequest(options.appKey, userId), {
-        onInitSuccess,
+        onInitSuccess: () => {
+          shared.started = true;
+          rewarded.load();
+          interstitial.started();
+        },
         onInitFailed: (error) => {
           logDebug(`${PREFIX}init failed: ${error.errorCode} ${error.errorMessage}`);
         },
       });
     },
-    async isRewardedVideoAvailable() {
-      if (!rewarded?.adId) return false;
-      const ready = await rewarded.isAdReady();
-      // A loaded video can expire: one no longer ready is replaced.
-      if (ready === false && rewardAvailable) {
-        setRewardAvailable(false);
-        loadRewarded();
-      }
-      return ready;
-    },
-    showRewardedVideo() {
-      if (rewarded?.adId) return rewarded.showAd();
-      later(() => listener?.onRewardedVideoAdShowFailed(ironSourceError(NOTHING_LOADED)));
-      return Promise.resolve();
-    },
-    loadInterstitial() {
-      if (started) return loadInterstitialNow();
-      // Asked before LevelPlay is up: loaded once it is.
-      interWanted = true;
-      return Promise.resolve();
-    },
-    isInterstitialReady() {
-      return interstitial?.adId ? interstitial.isAdReady() : Promise.resolve(false);
-    },
-    showInterstitial() {
-      if (interstitial?.adId) return interstitial.showAd();
-      later(() => listener?.onInterstitialAdShowFailed(ironSourceError(NOTHING_LOADED)));
-      return Promise.resolve();
-    },
-    BannerView,
+    isRewardedVideoAvailable: () => rewarded.isAvailable(),
+    showRewardedVideo: () => rewarded.show(),
+    loadInterstitial: () => interstitial.load(),
+    isInterstitialReady: () => interstitial.isReady(),
+    showInterstitial: () => interstitial.show(),
+    BannerView: bannerView(shared),
   };
 }
