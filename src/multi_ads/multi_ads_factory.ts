@@ -1,4 +1,4 @@
-import type { AdMediation } from '../const';
+import type { AdMediation } from '../core/ad_contracts';
 import { logDebug } from '../core/log';
 import { defaultAdSdks, type AdSdks } from '../platform/ads';
 import { consentAnswer, tellNetwork } from './consent';

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installMediation, RecordingAds, type FakeMediation } from '../../test/kit/ads';
 import { consoleLines } from '../../test/kit/console';
-import { globals, resetGlobalsForTests, type AdAdapter } from '../const';
+import { globals, resetGlobalsForTests } from '../const';
+import type { AdAdapter } from '../core/ad_contracts';
 import { NoAds } from '../multi_ads/networks/no_ads';
 import { OverlayHost, resetOverlaysForTests } from '../views/overlay';
 import { ft, infoAlert, infoAlertSpin } from './alertt';

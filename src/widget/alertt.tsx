@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
-import { globals, type AdCallback } from '../const';
+import { globals } from '../const';
+import type { AdCallback } from '../core/ad_contracts';
 import { errorText, logConsole } from '../core/log';
 import { type PageRef } from '../core/nav';
 import { navigationRef } from '../core/nav_ref';

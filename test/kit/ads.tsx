@@ -5,7 +5,8 @@
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { globals, type AdAdapter, type AdCallback, type AdMediation } from '../../src/const';
+import { globals } from '../../src/const';
+import type { AdAdapter, AdCallback, AdMediation } from '../../src/core/ad_contracts';
 import type { SlotKey } from '../../src/multi_ads/networks/ads';
 import { NoAds } from '../../src/multi_ads/networks/no_ads';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
-import type { AdAdapter, AdCallback, BannerSlotKey } from '../../const';
+import type { AdAdapter, AdCallback, BannerSlotKey } from '../../core/ad_contracts';
 
-export type { AdCallback } from '../../const';
+export type { AdCallback } from '../../core/ad_contracts';
 
 let nextSlotId = 1;
 

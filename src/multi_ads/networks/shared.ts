@@ -1,5 +1,5 @@
 /** What every adapter and the rotation share: the step to the next position, unit choice, callbacks. */
-import type { AdCallback } from '../../const';
+import type { AdCallback } from '../../core/ad_contracts';
 import { errorText, logDebug } from '../../core/log';
 
 /**
