@@ -7,6 +7,7 @@
  * the modules require when they are evaluated. Each module notes its name when it runs.
  */
 import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import {
   cpSync,
   mkdirSync,
@@ -283,5 +284,39 @@ describe('an export shaped otherwise', () => {
     expect(run.stderr).toMatch(message);
     expect(run.status).toBe(1);
     expect(snapshot(run.dir)).toEqual(run.before);
+  });
+});
+
+describe("npm test's check of a finished export", () => {
+  const check = (dir: string) => node([join(ROOT, 'scripts', 'check_web_export.mjs'), dir], ROOT);
+
+  it('passes the finished export and names its first load', () => {
+    const run = check(dist);
+    expect(run.stderr).toBe('');
+    expect(run.status).toBe(0);
+    expect(run.stdout).toMatch(/first-load JavaScript [\d.]+ kB gzipped/);
+  });
+
+  it.each<[string, () => string, RegExp]>([
+    ['the export before the step', () => raw, /shared chunk is still on the page/],
+    [
+      'a page loading more than its budget',
+      () => {
+        const dir = join(work, 'heavy');
+        cpSync(dist, dir, { recursive: true });
+        const entry = pageScripts(dir).find((src) => src.includes('/index-'))!;
+        // Bytes that no compression shrinks.
+        writeFileSync(
+          join(dir, entry),
+          Buffer.concat([readFileSync(join(dir, entry)), randomBytes(300_000)]),
+        );
+        return dir;
+      },
+      /first-load JavaScript [\d.]+ kB gzipped, over its budget of 200 kB/,
+    ],
+  ])('fails %s', (_, dir, message) => {
+    const run = check(dir());
+    expect(run.stderr).toMatch(message);
+    expect(run.status).toBe(1);
   });
 });
