@@ -19,13 +19,6 @@ import { fileURLToPath } from 'node:url';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.resolve(process.argv[2] ?? 'dist');
 const DEFAULT_DOCUMENT_URL = '/sample/config.json';
-/**
- * Code per group when the stack's shared modules are evaluated ahead: about 5 ms of evaluation on
- * a desktop, 20 ms on a mid-range phone, well under a long task (50 ms).
- */
-const WARM_UP_GROUP_CHARS = 32_000;
-/** The lazy chunks of the pages that the landing page asks for as soon as it shows. */
-const LIGHT_PAGE_CHUNKS = ['page_home', 'page_content', 'page_myemote'];
 /** A module definition as the export writes it: its wrapper's parameters, id and dependency map. */
 const DEFINITION =
   /^__d\(function\(([\w$,]*)\)\{[\s\S]*\},(\d+),(\[[\d,]*\]|\{[^{}]*(?:\{[^{}]*\}[^{}]*)?\})(?:,"[^"\\]*")?\);?$/;
@@ -91,8 +84,7 @@ const split = splitSharedChunk(
 const sharedChunks = split.parts;
 html = html.replace(
   shared.tag,
-  `<script>window.__qvSharedChunks = ${scriptString(sharedChunks)};` +
-    ` window.__qvWarmUp = ${scriptString(split.warmUp)};</script>`,
+  `<script>window.__qvSharedChunks = ${scriptString(sharedChunks)};</script>`,
 );
 // Everything the start runs, compiled whole while it downloads (see hintEagerCompile).
 const jsDir = path.dirname(shared.src);
@@ -160,35 +152,6 @@ function hintEagerCompile(file) {
     map.mappings = `;${map.mappings}`;
     fs.writeFileSync(mapFile, JSON.stringify(map));
   }
-}
-
-/**
- * The order in which requiring `roots` evaluates the modules of `part`: each module after the
- * modules it requires, as the module system does it. Cut into groups of about `size` characters
- * of code, so that each group can be evaluated in a short task of its own.
- */
-function warmUpGroups(byId, roots, part, size) {
-  const order = [];
-  const seen = new Set();
-  const visit = (id) => {
-    const module = byId.get(id);
-    if (seen.has(id) || !module) return;
-    seen.add(id);
-    for (const next of module.requires) visit(next);
-    if (part.has(id)) order.push(module);
-  };
-  for (const id of roots) visit(id);
-  const groups = [];
-  let length = Infinity;
-  for (const module of order) {
-    if (length + module.body.length > size) {
-      groups.push([]);
-      length = 0;
-    }
-    groups[groups.length - 1].push(module.id);
-    length += module.body.length;
-  }
-  return groups;
 }
 
 /**
@@ -306,19 +269,6 @@ function splitSharedChunk(url, page, first) {
     return { name: sharedName.replace(/-[0-9a-f]+\.js$/, `-${part}-${hash}.js`), text };
   });
   const parts = cut.map(({ name }) => `${path.dirname(url)}/${name}`);
-  // The stack's part is evaluated in groups before its chunk runs (src/start/chunks), in the
-  // order its chunk's requires would evaluate it, so that no single task evaluates all of it.
-  const part = new Set(stackModules.map((module) => module.id));
-  const groups = warmUpGroups(byId, roots, part, WARM_UP_GROUP_CHARS);
-  // So is what the light pages, fetched as the landing page shows, need of the rest. The gesture
-  // pages' libraries stay with their own chunk, evaluated when those pages are asked for.
-  const laterPart = new Set(laterModules.map((module) => module.id));
-  const lightRoots = LIGHT_PAGE_CHUNKS.flatMap((base) => {
-    const name = chunkFile(dir, base);
-    if (!name) fail(`${dir}: no ${base}-<hash>.js, a page fetched as the landing page shows`);
-    return chunks.get(name).map((module) => module.id);
-  });
-  const laterGroups = warmUpGroups(byId, lightRoots, laterPart, WARM_UP_GROUP_CHARS);
   // Written only now: a build stopped above keeps its export as it was.
   for (const { name, text } of cut) fs.writeFileSync(path.join(dir, name), text);
   for (const stale of [sharedName, `${sharedName}.map`]) {
@@ -328,7 +278,6 @@ function splitSharedChunk(url, page, first) {
   return {
     parts,
     stackChunk: firstName,
-    warmUp: { [parts[0]]: groups, ...(laterGroups.length ? { [parts[1]]: laterGroups } : {}) },
     summary:
       `${count} definitions in ${chunks.size} chunks read; ` +
       `${stackModules.length} shared modules for the stack, ${laterModules.length} later`,

@@ -127,7 +127,7 @@ const namesIn = (src: string) =>
     .sort();
 const shared = (names: string[]) => names.filter((name) => name.startsWith('shared_')).sort();
 
-type Pages = Record<'home' | 'content' | 'myemote' | 'gestures' | 'drawer', () => Promise<unknown>>;
+type Pages = Record<'home' | 'content' | 'gestures' | 'drawer', () => Promise<unknown>>;
 
 /**
  * The finished page in a V8 context: its scripts in their order, then the chunks the app asks for,
@@ -147,12 +147,7 @@ function openPage(dir = dist) {
     await step();
     return log.slice(before);
   };
-  return {
-    app,
-    run,
-    evaluates,
-    require: (id: number) => (context.__r as (id: number) => unknown)(id),
-  };
+  return { app, run, evaluates };
 }
 
 describe('the finished page', () => {
@@ -185,26 +180,6 @@ describe('the finished page', () => {
       Promise.all(Object.values(stack!.pages).map((load) => load())),
     );
     expect(shared(pages)).toEqual(LATER_SHARED);
-  });
-
-  it('warms up each part in groups that evaluate one module per require, needs first', async () => {
-    const [stackPart, laterPart] = sharedParts();
-    const warmUp = pageGlobal('__qvWarmUp') as Record<string, number[][]>;
-    const page = openPage();
-    const warmed = async (part: string) => {
-      page.run(part);
-      const each: string[][] = [];
-      for (const id of (warmUp[part] ?? []).flat())
-        each.push(await page.evaluates(() => page.require(id)));
-      return each;
-    };
-    const stackEach = await warmed(stackPart);
-    expect(stackEach.every((names) => names.length === 1)).toBe(true);
-    expect(stackEach.flat().sort()).toEqual(STACK_SHARED);
-    // Nothing of the part is left for the stack's chunk to evaluate.
-    expect(shared(await page.evaluates(() => page.app.stack()))).toEqual([]);
-    // Of the rest, what the light pages need; the gesture pages' library waits for them.
-    expect(await warmed(laterPart)).toEqual([['shared_lists']]);
   });
 
   it("marks the start's scripts for eager compiling, and only those, their maps following", () => {
