@@ -2,8 +2,8 @@
 // Finishes an exported web build's page shell (dist/index.html): writes in the address of the
 // configuration document, so the shell requests it beside the app's code, and the loading page's
 // background picture, so the shell draws what the app then draws. It also takes the shared chunk
-// off the page, cut in two, and marks the start's scripts to be compiled as they download. Run
-// after `expo export`:
+// off the page, cut in two, and marks the start's scripts to be compiled as they download. An
+// export not shaped as this step reads it stops the build with a message. Run after `expo export`:
 //
 //   node scripts/web_shell.mjs dist
 //   node scripts/web_shell.mjs dist --without-shell   (a plain page, for the benchmarks' blank anchor)
@@ -19,13 +19,10 @@ import { fileURLToPath } from 'node:url';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.resolve(process.argv[2] ?? 'dist');
 const DEFAULT_DOCUMENT_URL = '/sample/config.json';
-/**
- * Code per group when the stack's shared modules are evaluated ahead: about 5 ms of evaluation on
- * a desktop, 20 ms on a mid-range phone, well under a long task (50 ms).
- */
-const WARM_UP_GROUP_CHARS = 32_000;
-/** The lazy chunks of the pages that the landing page asks for as soon as it shows. */
-const LIGHT_PAGE_CHUNKS = ['page_home', 'page_content', 'page_myemote'];
+/** A module definition as the export writes it: its wrapper's parameters, id and dependency map. */
+const DEFINITION =
+  /^__d\(function\(([\w$,]*)\)\{[\s\S]*\},(\d+),(\[[\d,]*\]|\{[^{}]*(?:\{[^{}]*\}[^{}]*)?\})(?:,"[^"\\]*")?\);?$/;
+
 const raw = process.env.EXPO_PUBLIC_DOCUMENT_URL;
 const documentUrl = raw === undefined || raw.trim() === '' ? DEFAULT_DOCUMENT_URL : raw.trim();
 
@@ -69,28 +66,32 @@ html = html.replace(
 // The chunk of modules that lazy chunks share: the first screen needs none of it, so it leaves the
 // page and the app fetches it before its first lazy chunk (src/start/chunks). It is cut in two:
 // what the navigation stack's chunk needs, which the landing page waits for, and the rest, which
-// only later pages need.
-const shared = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
-const sharedChunk = html.match(shared)?.[1];
-let sharedChunks = [];
-if (sharedChunk) {
-  const split = splitSharedChunk(sharedChunk, 'app_stack');
-  sharedChunks = split.parts;
-  html = html.replace(
-    shared,
-    `<script>window.__qvSharedChunks = ${scriptString(sharedChunks)};` +
-      (split.warmUp ? ` window.__qvWarmUp = ${scriptString(split.warmUp)};` : '') +
-      '</script>',
+// only later pages need. An export shaped otherwise stops the build: a page that silently loads
+// everything at once, or a part that misses a module, would pass every other check.
+const scripts = pageScripts(html);
+const shared = scripts.find((script) => /\/__common-[0-9a-f]+\.js$/.test(script.src));
+if (!shared) {
+  fail(
+    `${file}: no __common-<hash>.js among the page's scripts (${scripts.map((s) => s.src).join(' ')}); ` +
+      'the shared modules would load with the page',
   );
 }
+const split = splitSharedChunk(
+  shared.src,
+  scripts.filter((script) => script !== shared).map((script) => script.src),
+  'app_stack',
+);
+const sharedChunks = split.parts;
+html = html.replace(
+  shared.tag,
+  `<script>window.__qvSharedChunks = ${scriptString(sharedChunks)};</script>`,
+);
 // Everything the start runs, compiled whole while it downloads (see hintEagerCompile).
-const startScripts = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
-const stackChunk =
-  sharedChunk && chunkFile(path.join(dist, path.dirname(sharedChunk)), 'app_stack');
+const jsDir = path.dirname(shared.src);
 for (const url of [
-  ...startScripts,
-  ...sharedChunks.slice(0, 1),
-  ...(stackChunk ? [`${path.dirname(sharedChunk)}/${stackChunk}`] : []),
+  ...scripts.filter((script) => script !== shared).map((script) => script.src),
+  sharedChunks[0],
+  `${jsDir}/${split.stackChunk}`,
 ]) {
   hintEagerCompile(path.join(dist, url));
 }
@@ -104,8 +105,30 @@ if (html.includes(icon)) {
 fs.writeFileSync(file, html);
 console.log(
   `${path.relative(process.cwd(), file)}: document ${documentUrl}, background ${background}` +
-    (sharedChunks.length ? `, shared chunks on demand: ${sharedChunks.join(' ')}` : ''),
+    `, shared chunks on demand: ${sharedChunks.join(' ')} (${split.summary})`,
 );
+
+/** Stops the build with `message`. */
+function fail(message) {
+  console.error(`web_shell: ${message}`);
+  process.exit(1);
+}
+
+/**
+ * The page's scripts that load a file, as Expo writes them: `<script src="…" defer></script>`.
+ * The shell's own scripts are inline. Any other script tag is a new shape of the export, which
+ * the split below might misread.
+ */
+function pageScripts(page) {
+  const found = [];
+  for (const match of page.matchAll(/<script\b[^>]*>/gi)) {
+    if (match[0] === '<script>') continue;
+    const tag = page.slice(match.index).match(/^<script src="([^"]+\.js)" defer><\/script>/);
+    if (!tag) fail(`${file}: unknown script tag ${match[0]}`);
+    found.push({ src: tag[1], tag: tag[0] });
+  }
+  return found;
+}
 
 /** The file name of the exported chunk `base` in `dir`, if there is one. */
 function chunkFile(dir, base) {
@@ -132,112 +155,131 @@ function hintEagerCompile(file) {
 }
 
 /**
- * The order in which requiring `roots` evaluates the modules of `part`: each module after the
- * modules it requires, as the module system does it. Cut into groups of about `size` characters
- * of code, so that each group can be evaluated in a short task of its own.
+ * The modules of the exported chunk file `file`: each with its id, its text and the ids it
+ * requires. The dependency map is an array, or an object with `paths`, the chunks of its lazy
+ * imports. A lazy import is no requirement: its chunk is fetched when the import runs. Every
+ * definition must be read, the entry's last one (before its start, `__r(…);`) included: one
+ * passed over would take its requires out of the split.
  */
-function warmUpGroups(byId, roots, part, size) {
-  const order = [];
-  const seen = new Set();
-  const visit = (id) => {
-    const module = byId.get(id);
-    if (seen.has(id) || !module) return;
-    seen.add(id);
-    for (const next of module.requires) visit(next);
-    if (part.has(id)) order.push(module);
-  };
-  for (const id of roots) visit(id);
-  const groups = [];
-  let length = Infinity;
-  for (const module of order) {
-    if (length + module.body.length > size) {
-      groups.push([]);
-      length = 0;
-    }
-    groups[groups.length - 1].push(module.id);
-    length += module.body.length;
-  }
-  return groups;
-}
-
-/**
- * The modules of an exported chunk file, each with its id and the ids it requires. A dynamic
- * import is no requirement: its chunk is fetched when the import runs.
- */
-function chunkModules(text) {
+function readChunk(file) {
+  const name = path.basename(file);
+  const text = fs.readFileSync(file, 'utf8');
   const modules = [];
-  for (const source of text.split(/\n(?=__d\(function)/)) {
-    const body = source.replace(/(\n\/\/# [^\n]*)+\s*$/, '');
-    const end = body.match(/\},(\d+),\[([\d,]*)\](?:,"[^"]*")?\);?\s*$/);
-    // The entry chunk also holds the module system and its start; those are no modules.
-    if (!body.startsWith('__d(') || !end) continue;
-    const deps = end[2] ? end[2].split(',').map(Number) : [];
-    const later = new Set([...body.matchAll(/\(\w\[(\d+)\],\w\.paths\b/g)].map((m) => +m[1]));
-    modules.push({ id: +end[1], body, requires: deps.filter((_, i) => !later.has(i)) });
+  const pieces = text.split(/\n(?=__d\()/);
+  for (const [index, piece] of pieces.entries()) {
+    // The module system and its polyfills lead their own file; any definition among them is
+    // counted below.
+    if (index === 0 && !piece.startsWith('__d(')) continue;
+    const lines = piece.split('\n');
+    while (/^(__r\(\d+\);?|\/\/# .*|\s*)$/.test(lines.at(-1))) lines.pop();
+    const body = lines.join('\n');
+    const definition = body.match(DEFINITION);
+    if (!definition) fail(`${name}: cannot read the definition ${body.slice(0, 80)}…`);
+    const [, params, id, mapText] = definition;
+    const where = `${name}: module ${id}`;
+    const map = JSON.parse(mapText);
+    let deps = map;
+    let paths = {};
+    if (!Array.isArray(map)) {
+      ({ paths = {}, ...deps } = map);
+      deps = Object.keys(deps).map((key, i) => {
+        if (key !== String(i)) fail(`${where}: unknown key "${key}" in its dependency map`);
+        return deps[key];
+      });
+    }
+    if (!deps.every(Number.isInteger) || typeof paths !== 'object' || paths === null) {
+      fail(`${where}: unknown dependency map ${mapText.slice(0, 80)}`);
+    }
+    // The wrapper's last parameter is the map; a lazy import calls `require(d[i])(d[j], d.paths)`.
+    const d = params.split(',').at(-1).replace(/\$/g, '\\$');
+    const call = new RegExp(`\\(\\s*${d}\\[(\\d+)\\]\\s*,\\s*${d}\\.paths\\b`, 'g');
+    const lazy = new Set([...body.matchAll(call)].map((m) => Number(m[1])));
+    for (const target of Object.keys(paths)) {
+      if (![...lazy].some((i) => String(deps[i]) === target)) {
+        fail(`${where}: no lazy import found for ${target}, which its map has a chunk for`);
+      }
+    }
+    modules.push({ id: Number(id), body, requires: deps.filter((_, i) => !lazy.has(i)) });
+  }
+  const definitions = text.match(/__d\(/g)?.length ?? 0;
+  if (definitions !== modules.length) {
+    fail(`${name}: ${definitions} definitions, ${modules.length} of them read`);
   }
   return modules;
 }
 
 /**
  * Cuts the shared chunk `url` in two: the modules that the chunk named `first` needs, directly or
- * through others, and the rest. Returns the two new addresses, the needed part first.
+ * through others, and the rest. Every chunk file is read, and the page's other scripts (`page`)
+ * must need none of the shared modules, which leave the page.
  */
-function splitSharedChunk(url, first) {
+function splitSharedChunk(url, page, first) {
   const dir = path.join(dist, path.dirname(url));
-  const names = fs.readdirSync(dir).filter((name) => name.endsWith('.js'));
-  const firstName = chunkFile(dir, first);
   const sharedName = path.basename(url);
-  if (!firstName) return { parts: [url] };
-  const read = (name) => chunkModules(fs.readFileSync(path.join(dir, name), 'utf8'));
+  const firstName = chunkFile(dir, first);
+  if (!firstName) fail(`${dir}: no ${first}-<hash>.js, the chunk that the landing page waits for`);
+  const chunks = new Map();
+  for (const name of fs.readdirSync(dir).filter((name) => name.endsWith('.js'))) {
+    chunks.set(name, readChunk(path.join(dir, name)));
+  }
+  for (const src of page) {
+    if (path.dirname(src) !== path.dirname(url)) fail(`${file}: a script outside ${dir}: ${src}`);
+  }
   const byId = new Map();
-  for (const name of names) for (const module of read(name)) byId.set(module.id, module);
+  for (const [name, modules] of chunks) {
+    for (const module of modules) {
+      if (byId.has(module.id)) fail(`${name}: module ${module.id} is defined twice`);
+      byId.set(module.id, { ...module, chunk: name });
+    }
+  }
+  for (const module of byId.values()) {
+    for (const id of module.requires) {
+      if (!byId.has(id))
+        fail(`${module.chunk}: module ${module.id} requires ${id}, defined nowhere`);
+    }
+  }
+  const shared = chunks.get(sharedName);
+  if (!shared) fail(`${file}: no file for the shared chunk ${url}`);
+  const sharedIds = new Set(shared.map((module) => module.id));
+  for (const name of page.map((src) => path.basename(src))) {
+    for (const module of chunks.get(name)) {
+      const needs = module.requires.find((id) => sharedIds.has(id));
+      if (needs !== undefined) {
+        fail(`${name}: module ${module.id} requires shared module ${needs}, which leaves the page`);
+      }
+    }
+  }
+  const roots = chunks.get(firstName).map((module) => module.id);
   const needed = new Set();
-  const roots = read(firstName).map((module) => module.id);
   const pending = [...roots];
   while (pending.length) {
     const id = pending.pop();
     if (needed.has(id)) continue;
     needed.add(id);
-    pending.push(...(byId.get(id)?.requires ?? []));
+    pending.push(...byId.get(id).requires);
   }
-  const sharedText = fs.readFileSync(path.join(dir, sharedName), 'utf8');
-  const shared = chunkModules(sharedText);
-  // Every definition must be kept, or a later page would miss a module.
-  if (shared.length !== sharedText.match(/^__d\(function/gm).length) {
-    throw new Error(`${sharedName}: unexpected layout, not cut`);
-  }
-  const write = (part, modules) => {
+  const stackModules = shared.filter((module) => needed.has(module.id));
+  const laterModules = shared.filter((module) => !needed.has(module.id));
+  const cut = [
+    ['stack', stackModules],
+    ['later', laterModules],
+  ].map(([part, modules]) => {
     const text = modules.map((module) => module.body).join('\n') + '\n';
     const hash = createHash('md5').update(text).digest('hex');
-    const name = sharedName.replace(/-[0-9a-f]+\.js$/, `-${part}-${hash}.js`);
-    fs.writeFileSync(path.join(dir, name), text);
-    return `${path.dirname(url)}/${name}`;
-  };
-  const stackModules = shared.filter((module) => needed.has(module.id));
-  const parts = [
-    write('stack', stackModules),
-    write(
-      'later',
-      shared.filter((module) => !needed.has(module.id)),
-    ),
-  ];
+    return { name: sharedName.replace(/-[0-9a-f]+\.js$/, `-${part}-${hash}.js`), text };
+  });
+  const parts = cut.map(({ name }) => `${path.dirname(url)}/${name}`);
+  // Written only now: a build stopped above keeps its export as it was.
+  for (const { name, text } of cut) fs.writeFileSync(path.join(dir, name), text);
   for (const stale of [sharedName, `${sharedName}.map`]) {
     fs.rmSync(path.join(dir, stale), { force: true });
   }
-  // The stack's part is evaluated in groups before its chunk runs (src/start/chunks), in the
-  // order its chunk's requires would evaluate it, so that no single task evaluates all of it.
-  const part = new Set(stackModules.map((module) => module.id));
-  const groups = warmUpGroups(byId, roots, part, WARM_UP_GROUP_CHARS);
-  // So is what the light pages, fetched as the landing page shows, need of the rest. The gesture
-  // pages' libraries stay with their own chunk, evaluated when those pages are asked for.
-  const laterPart = new Set(shared.filter((module) => !needed.has(module.id)).map((m) => m.id));
-  const lightRoots = LIGHT_PAGE_CHUNKS.flatMap((base) => {
-    const name = chunkFile(dir, base);
-    return name ? read(name).map((module) => module.id) : [];
-  });
-  const laterGroups = warmUpGroups(byId, lightRoots, laterPart, WARM_UP_GROUP_CHARS);
+  const count = [...chunks.values()].reduce((sum, modules) => sum + modules.length, 0);
   return {
     parts,
-    warmUp: { [parts[0]]: groups, ...(laterGroups.length ? { [parts[1]]: laterGroups } : {}) },
+    stackChunk: firstName,
+    summary:
+      `${count} definitions in ${chunks.size} chunks read; ` +
+      `${stackModules.length} shared modules for the stack, ${laterModules.length} later`,
   };
 }

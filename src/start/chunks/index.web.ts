@@ -8,42 +8,6 @@
 declare global {
   interface Window {
     __qvSharedChunks?: readonly string[];
-    /**
-     * For a shared chunk, its modules in the order its lazy chunk's requires evaluate them, cut
-     * into groups: they are evaluated group by group, each in a task of its own, before that
-     * chunk runs, where the module system would evaluate them all in one long task.
-     */
-    __qvWarmUp?: Readonly<Record<string, readonly (readonly number[])[]>>;
-    /** The module system's require. */
-    __r?: (id: number) => unknown;
-  }
-}
-
-/** The browser's task scheduler, where it has one. */
-type PostTask = (run: () => void) => Promise<void>;
-const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
-
-/**
- * Between two groups the page draws its frame and handles input. The browser's task queue serves
- * rather than a timer: the evaluation owes nothing to the clock, which may be held.
- */
-const nextTask = (): Promise<void> =>
-  scheduler?.postTask
-    ? scheduler.postTask(() => {})
-    : new Promise((resolve) => setTimeout(resolve, 0));
-
-async function warmUp(src: string): Promise<void> {
-  const groups = window.__qvWarmUp?.[src];
-  const require = window.__r;
-  if (!groups || !require) return;
-  for (const group of groups) {
-    await nextTask();
-    try {
-      for (const id of group) require(id);
-    } catch {
-      // Left to the chunk's own requires, which report it where the app expects it.
-      return;
-    }
   }
 }
 
@@ -55,7 +19,7 @@ function script(src: string): Promise<void> {
     done = new Promise<void>((resolve, reject) => {
       const element = document.createElement('script');
       element.src = src;
-      element.onload = () => resolve(warmUp(src));
+      element.onload = () => resolve();
       element.onerror = () => {
         element.remove();
         // The next lazy load tries again.
