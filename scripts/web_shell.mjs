@@ -17,6 +17,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+/** The names the page shell and the app share with this step (src/platform/shell/contract.ts). */
+const CONTRACT = JSON.parse(
+  fs.readFileSync(path.join(ROOT, 'src', 'platform', 'shell', 'contract.json'), 'utf8'),
+);
+const { markers: MARKERS } = CONTRACT;
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const dist = path.resolve(process.argv[2] ?? 'dist');
 const DEFAULT_DOCUMENT_URL = '/sample/config.json';
 /** A module definition as the export writes it: its wrapper's parameters, id and dependency map. */
@@ -45,23 +51,25 @@ function assetUrl(base) {
 const file = path.join(dist, 'index.html');
 let html = fs.readFileSync(file, 'utf8');
 if (process.argv.includes('--without-shell')) {
-  html = html.replace(/[ \t]*<!--qv-shell:start-->[\s\S]*?<!--qv-shell:end-->\n?/g, '');
+  const part = `[ \\t]*${escaped(MARKERS.shellStart)}[\\s\\S]*?${escaped(MARKERS.shellEnd)}\\n?`;
+  html = html.replace(new RegExp(part, 'g'), '');
   fs.writeFileSync(file, html);
   console.log(`${path.relative(process.cwd(), file)}: without the shell`);
   process.exit(0);
 }
-const marker = '/*qv-document-url*/ null';
+const marker = MARKERS.documentUrl;
 if (!html.includes(marker)) throw new Error(`${file}: no document address marker`);
 html = html.replace(marker, scriptString(documentUrl));
 const background = assetUrl('bg');
-const laterMarker = '/*qv-later-pictures*/ []';
+const laterMarker = MARKERS.laterPictures;
 if (!html.includes(laterMarker)) throw new Error(`${file}: no later pictures marker`);
 // The landing page's start picture.
 html = html.replace(laterMarker, scriptString([assetUrl('frame')]));
+if (!html.includes(MARKERS.background)) throw new Error(`${file}: no background marker`);
 html = html.replace(
-  '<!--qv-shell-background-->',
+  MARKERS.background,
   `<link rel="preload" as="image" href="${background}" fetchpriority="high" />\n` +
-    `    <style>#qv-shell{--qv-background:url("${background}")}</style>`,
+    `    <style>#${CONTRACT.shellElement}{--qv-background:url("${background}")}</style>`,
 );
 // The chunk of modules that lazy chunks share: the first screen needs none of it, so it leaves the
 // page and the app fetches it before its first lazy chunk (src/start/chunks). It is cut in two:
@@ -79,12 +87,12 @@ if (!shared) {
 const split = splitSharedChunk(
   shared.src,
   scripts.filter((script) => script !== shared).map((script) => script.src),
-  'app_stack',
+  CONTRACT.stackChunk,
 );
 const sharedChunks = split.parts;
 html = html.replace(
   shared.tag,
-  `<script>window.__qvSharedChunks = ${scriptString(sharedChunks)};</script>`,
+  `<script>window.${CONTRACT.sharedChunks} = ${scriptString(sharedChunks)};</script>`,
 );
 // Everything the start runs, compiled whole while it downloads (see hintEagerCompile).
 const jsDir = path.dirname(shared.src);

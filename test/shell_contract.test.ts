@@ -22,12 +22,7 @@ describe("the page shell's contract", () => {
     expect([...names]).toEqual([contract.earlyDocument]);
   });
 
-  it("names the light pages' chunks as the registry imports them", () => {
-    const registry = read('src/app/registry.web.ts');
-    for (const chunk of contract.lightPageChunks) {
-      expect(registry).toContain(`import('../pages/${chunk}')`);
-      expect(registry).toMatch(new RegExp(`^\\s*${chunk}: Page\\w+,$`, 'm'));
-    }
+  it("names the navigation stack's chunk as the app imports it", () => {
     expect(read('src/app/app_pages.web.tsx')).toContain(`import('./${contract.stackChunk}')`);
   });
 });

@@ -2,14 +2,7 @@
 // first download; the others arrive in the background as the user comes near them, so the first
 // screen comes sooner. The pages that need the gesture and animation libraries come as one
 // download, so those libraries are fetched once and stay out of the first one.
-import { SHELL_CONTRACT } from '../platform/shell/contract';
-import {
-  afterFirstScreen,
-  FIRST_SCREEN_MS,
-  lazyPage,
-  whenIdleAfter,
-  type LazyPage,
-} from '../start/lazy_page';
+import { afterFirstScreen, FIRST_SCREEN_MS, lazyPage, whenIdleAfter } from '../start/lazy_page';
 import { loadChunk } from '../start/chunks';
 import { registerPageCode } from '../start/page_code';
 import { preloadAlertOnesignale } from '../widget/alert_onesignale.web';
@@ -37,13 +30,7 @@ export const PageSpin = lazyPage(() =>
 const LAZY_PAGES = { PageHome, PageContent, PageMyEmotes, PagePreView, ScratchCard, PageSpin };
 for (const [name, page] of Object.entries(LAZY_PAGES)) registerPageCode(name, page);
 
-// By the names of their chunks, which the export step reads from the same contract.
-const LIGHT_PAGES_BY_CHUNK: Record<string, Pick<LazyPage<object>, 'preload'>> = {
-  page_home: PageHome,
-  page_content: PageContent,
-  page_myemote: PageMyEmotes,
-};
-const LIGHT_PAGES = SHELL_CONTRACT.lightPageChunks.map((chunk) => LIGHT_PAGES_BY_CHUNK[chunk]);
+const LIGHT_PAGES = [PageHome, PageContent, PageMyEmotes];
 const GESTURE_PAGES = [PagePreView, ScratchCard, PageSpin];
 /** The pages whose tiles lead to the gesture pages. */
 const LEADING_TO_GESTURES = ['PageContent', 'PageMyEmotes'];

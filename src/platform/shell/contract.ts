@@ -8,10 +8,8 @@
  * | `shellElement`   | public/index.html (the loading page in HTML) | platform/shell (takes it away)   |
  * | `earlyDocument`  | public/index.html (the early document GET)   | platform/http (the first attempt)|
  * | `sharedChunks`   | scripts/web_shell.mjs, into the page         | start/chunks (fetched on demand) |
- * | `warmUp`         | scripts/web_shell.mjs, into the page         | start/chunks (evaluated ahead)   |
  * | `markers`        | public/index.html                            | scripts/web_shell.mjs (fills in) |
- * | `stackChunk`     | the export (the navigation stack's chunk)    | scripts/web_shell.mjs            |
- * | `lightPageChunks`| the export (chunks of src/app/registry.web)  | scripts/web_shell.mjs            |
+ * | `stackChunk`     | the export (src/app/app_stack's own chunk)   | scripts/web_shell.mjs            |
  */
 import names from './contract.json';
 
@@ -27,9 +25,6 @@ export interface EarlyDocument {
   /** Its body, read as soon as it came. */
   body?: Promise<ArrayBuffer>;
 }
-
-/** For each shared chunk, its modules' ids in groups, each evaluated in a task of its own. */
-export type WarmUpGroups = Readonly<Record<string, readonly (readonly number[])[]>>;
 
 interface ShellWindow {
   [key: string]: unknown;
@@ -54,10 +49,6 @@ export function dropEarlyDocument(): void {
 export function sharedChunks(): readonly string[] {
   const chunks = page()?.[names.sharedChunks];
   return Array.isArray(chunks) ? (chunks as string[]) : [];
-}
-
-export function warmUpGroups(): WarmUpGroups | undefined {
-  return page()?.[names.warmUp] as WarmUpGroups | undefined;
 }
 
 /** The shell's drawing of the loading page, while it is there. */

@@ -2,14 +2,10 @@
  * The export puts the modules that several lazy chunks share into one more chunk, and its page
  * would load that one before the app's own code although the first screen needs none of it.
  * scripts/web_shell.mjs takes it off the page, cuts it in two (what the navigation stack's chunk
- * needs, then the rest) and leaves their addresses in `__qvSharedChunks`; they are fetched here,
+ * needs, then the rest) and leaves their addresses on the page (the shell's contract); they are fetched here,
  * before the first lazy chunk that may need them runs.
  */
-declare global {
-  interface Window {
-    __qvSharedChunks?: readonly string[];
-  }
-}
+import { sharedChunks } from '../../platform/shell/contract';
 
 const loading = new Map<string, Promise<void>>();
 
@@ -38,7 +34,7 @@ export type SharedPart = 'stack' | 'all';
 
 /** Runs `load` (a dynamic import) once the shared modules it may need are in. */
 export function loadChunk<T>(load: () => Promise<T>, needs: SharedPart = 'all'): Promise<T> {
-  const chunks = (typeof window === 'undefined' ? undefined : window.__qvSharedChunks) ?? [];
+  const chunks = sharedChunks();
   const wanted = needs === 'stack' ? chunks.slice(0, 1) : chunks;
   return Promise.all(wanted.map(script)).then(load);
 }
