@@ -21,8 +21,17 @@ const of = (turns: Turn[], format: Turn['format']) =>
 describe('the ad turns of the road', () => {
   it('walks each rotation in list order, one turn per read, from a fresh start', () => {
     const turns = roadTurns(adsWith({ banners: 'admob,applovin,ironsource', nativees: 'fan' }));
-    // Seven banner reads over three entries; AdMob steps its units on each of its own loads.
-    expect(of(turns, 'banner')).toEqual(['b1', 'max-b', 'is-b', 'b0', 'max-b', 'is-b', 'b1']);
+    // Eight banner reads over three entries; AdMob steps its units on each of its own loads.
+    expect(of(turns, 'banner')).toEqual([
+      'b1',
+      'max-b',
+      'is-b',
+      'b0',
+      'max-b',
+      'is-b',
+      'b1',
+      'max-b',
+    ]);
     expect(of(turns, 'native')).toEqual(['n1', 'n2', 'n0']);
   });
 

@@ -41,6 +41,8 @@ export const ROAD: readonly { step: string; reads: readonly TurnFormat[] }[] = [
   { step: 'back: the grid', reads: ['inter'] },
   { step: 'back: home', reads: ['inter'] },
   { step: '"My Skins"', reads: ['inter', 'banner'] },
+  // The collection shows an empty grid first and rebuilds once the record is read.
+  { step: '"My Skins", its rebuild', reads: ['banner'] },
 ];
 
 export interface Turn {
