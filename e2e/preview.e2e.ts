@@ -85,4 +85,16 @@ test('a save starts the page again on the new catalogue, with the new report', a
   await page.getByText('Skins', { exact: true }).last().click();
   const first = page.locator('img[src*="/sample/items/skins/"]').first();
   await expect(first).toHaveAttribute('src', new RegExp(`${newSkins[0]}$`), { timeout: 15_000 });
+
+  // A document the app refuses: the report says so, and the app ends where it would, on "Try again".
+  writeFileSync(file, '{"ads": ');
+  await expect(
+    panel.getByRole('button', { name: 'Document check: 1 error, 0 warnings' }),
+  ).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByRole('button', { name: 'Try again', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(panel.getByText('None: the app does not start on this document.')).toBeVisible();
 });

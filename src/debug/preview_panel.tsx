@@ -116,7 +116,8 @@ const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
     top: 0,
-    left: 0,
+    // Clear of the app bar's back button.
+    left: 56,
     right: 0,
     maxHeight: '45%',
     backgroundColor: 'rgba(16, 20, 24, 0.92)',
