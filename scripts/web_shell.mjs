@@ -7,6 +7,7 @@
 //
 //   node scripts/web_shell.mjs dist
 //   node scripts/web_shell.mjs dist --without-shell   (a plain page, for the benchmarks' blank anchor)
+//   node scripts/web_shell.mjs dist-debug --run-time-document   (a debug build: ?document= is read)
 //
 // The document address is the app's own build setting, EXPO_PUBLIC_DOCUMENT_URL, with the same
 // default as src/core/settings.ts.
@@ -60,6 +61,11 @@ if (process.argv.includes('--without-shell')) {
 const marker = MARKERS.documentUrl;
 if (!html.includes(marker)) throw new Error(`${file}: no document address marker`);
 html = html.replace(marker, scriptString(documentUrl));
+// A debug export (--run-time-document) lets the page address name a local document.
+const parameterMarker = MARKERS.documentParameter;
+if (!html.includes(parameterMarker)) throw new Error(`${file}: no document parameter marker`);
+const runTimeDocument = process.argv.includes('--run-time-document');
+if (runTimeDocument) html = html.replace(parameterMarker, scriptString(CONTRACT.documentParameter));
 const background = assetUrl('bg');
 const laterMarker = MARKERS.laterPictures;
 if (!html.includes(laterMarker)) throw new Error(`${file}: no later pictures marker`);
@@ -112,7 +118,9 @@ if (html.includes(icon)) {
 }
 fs.writeFileSync(file, html);
 console.log(
-  `${path.relative(process.cwd(), file)}: document ${documentUrl}, background ${background}` +
+  `${path.relative(process.cwd(), file)}: document ${documentUrl}` +
+    (runTimeDocument ? ` (or ?${CONTRACT.documentParameter}=)` : '') +
+    `, background ${background}` +
     `, shared chunks on demand: ${sharedChunks.join(' ')} (${split.summary})`,
 );
 

@@ -18,6 +18,7 @@ import { GestureRoot } from './views/gesture_root';
 import { OverlayHost } from './views/overlay';
 
 let AdInspectorHost: ComponentType = () => null;
+let PreviewPanelHost: ComponentType = () => null;
 // The inspector and its watch on the SDKs exist only where the build settings may turn it on; in
 // a plain require under a condition the bundler reads as false otherwise, they stay out of
 // release code.
@@ -29,6 +30,9 @@ if (
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const inspector = require('./debug/ad_inspector') as typeof import('./debug/ad_inspector');
   AdInspectorHost = inspector.AdInspectorHost;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const preview = require('./debug/preview_panel') as typeof import('./debug/preview_panel');
+  PreviewPanelHost = preview.PreviewPanelHost;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   watchAdSdks((require('./debug/observe') as typeof import('./debug/observe')).observeSdks);
 }
@@ -46,6 +50,7 @@ export function MyApp() {
           <ErrorBoundary>
             <AppPages />
             <OverlayHost />
+            <PreviewPanelHost />
             <AdInspectorHost />
             <AdStageHost />
             <ToastHost />

@@ -4,6 +4,9 @@
  * Exit code 2: the app's start fails on the document (its loading page ends on "Try again"), or
  * the document cannot be checked at all; 1: the app starts, with warnings; 0: clean.
  */
+import { AdsData } from '../../src/multi_ads/data/ads_data';
+import { formatTurns, roadTurns, ROAD, type Turn } from '../../src/multi_ads/turns';
+import { decodeBody } from '../../src/platform/http/decode';
 import { checkDocumentBody, exitCodeOf, type Finding } from './check';
 import { fetchPictures } from './fetch';
 import { isUrl, readSource } from './source';
@@ -19,6 +22,8 @@ Options:
                    document's own address when it is a URL)
   --timeout <s>    time limit for each picture with --fetch, in seconds from 0.1 to 600 in
                    whole milliseconds (default: 10)
+  --turns          also print which network and unit each ad turn of the road through the app
+                   falls to (see the README, "For operators")
   --json           print the report as JSON
   --help, -h       this text
   --               the end of the options: what follows is the document
@@ -38,6 +43,8 @@ export interface Report {
   errors: Omit<Finding, 'level'>[];
   warnings: Omit<Finding, 'level'>[];
   fetch?: { fetched: number; skipped: number };
+  /** With --turns: the road's turns, or null when the app would not start on the document. */
+  turns?: Turn[] | null;
 }
 
 export interface Output {
@@ -49,6 +56,7 @@ export interface Options {
   source: string;
   fetch: boolean;
   json: boolean;
+  turns?: boolean;
   base?: string;
   timeoutMs: number;
 }
@@ -91,6 +99,7 @@ export function parseArgs(argv: readonly string[]): Parsed {
     else if (arg === '--help' || arg === '-h') return { help: true };
     else if (arg === '--fetch') options.fetch = true;
     else if (arg === '--json') options.json = true;
+    else if (arg === '--turns') options.turns = true;
     else if (name === '--base') {
       const base = value();
       if (base === undefined || !URL.canParse(base))
@@ -190,7 +199,30 @@ export async function checkSource(options: Options): Promise<Report> {
     errors,
     warnings,
     ...(fetchStats ? { fetch: fetchStats } : {}),
+    ...(options.turns
+      ? { turns: exitCode === 2 ? null : turnsOf(decodeBody(read.bytes, read.contentType)) }
+      : {}),
   };
+}
+
+/** The road's turns, from the same ad records the app's start reads. */
+export function turnsOf(body: string): Turn[] | null {
+  try {
+    return roadTurns(AdsData.fromJson(JSON.parse(body)));
+  } catch {
+    return null;
+  }
+}
+
+/** The --turns part of the printed report. */
+export function formatTurnsReport(turns: readonly Turn[] | null | undefined): string {
+  if (turns === undefined) return '';
+  if (turns === null) return 'turns: none, the app does not start on this document\n';
+  const lines = [
+    `turns on the road (${ROAD.length} steps from a fresh start, every ad filled at once):`,
+    ...formatTurns(turns).map((line) => '  ' + line),
+  ];
+  return lines.map(visible).join('\n') + '\n';
 }
 
 /** A message found in more places than this is one line, with the first of them and a count. */
@@ -239,6 +271,10 @@ export async function main(argv: readonly string[], output: Output): Promise<num
     return 2;
   }
   const report = await checkSource(parsed);
-  output.out(parsed.json ? JSON.stringify(report, null, 2) + '\n' : formatReport(report));
+  output.out(
+    parsed.json
+      ? JSON.stringify(report, null, 2) + '\n'
+      : formatReport(report) + formatTurnsReport(report.turns),
+  );
   return report.exitCode;
 }

@@ -26,6 +26,11 @@ const debugLog = flag(process.env.EXPO_PUBLIC_DEBUG_LOG, typeof __DEV__ !== 'und
 export const settings = {
   /** Address of the configuration document. Default: the sample document served next to the web app. */
   documentUrl: text(process.env.EXPO_PUBLIC_DOCUMENT_URL, '/sample/config.json'),
+  /**
+   * Whether the page address may name another document (`?document=`, a same-origin or local
+   * address): debug builds and the preview only. A release build reads `documentUrl` alone.
+   */
+  documentAtRunTime: debugLog,
   /** Web host of the app store, used in the store link. */
   storeHost: text(process.env.EXPO_PUBLIC_STORE_HOST, 'play.google.com'),
   /** Text the collection page works on when no reward record is stored yet. */

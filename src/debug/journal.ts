@@ -49,15 +49,19 @@ export interface AdJournalState {
   readonly requests: Readonly<Record<string, RequestState>>;
   /** Newest last; at most EVENTS_KEPT. */
   readonly events: readonly AdEvent[];
+  /** The app's own events of each format, newest last; at most LOG_KEPT. */
+  readonly log: readonly AdEvent[];
 }
 
 export const EVENTS_KEPT = 60;
+/** Enough for a long session's every request, in order, to be compared with the rotation. */
+export const LOG_KEPT = 2000;
 
 function emptyJournal(): AdJournalState {
   const starts = Object.fromEntries(
     INSPECTED_NETWORKS.map((network) => [network, { kind: 'not started' }]),
   ) as Record<InspectedNetwork, StartState>;
-  return { starts, requests: {}, events: [] };
+  return { starts, requests: {}, events: [], log: [] };
 }
 
 export function requestKey(
@@ -71,6 +75,11 @@ export function requestKey(
 /** One journal per run; a test gets a fresh one through `resetAdJournalForTests`. */
 export const adJournal: Store<AdJournalState> = createStore(emptyJournal());
 
+// Browser tests read the whole record, to hold it against `check-document --turns`.
+if (typeof window !== 'undefined') {
+  (window as unknown as Record<string, unknown>).__qvAdJournal = adJournal;
+}
+
 let seq = 0;
 
 function withEvent(
@@ -81,7 +90,9 @@ function withEvent(
   text: string,
 ): AdJournalState {
   const event: AdEvent = { seq: ++seq, source, network, format, text };
-  return { ...journal, events: [...journal.events, event].slice(-EVENTS_KEPT) };
+  const log =
+    source === 'app' && format !== null ? [...journal.log, event].slice(-LOG_KEPT) : journal.log;
+  return { ...journal, events: [...journal.events, event].slice(-EVENTS_KEPT), log };
 }
 
 /** Notes what a network's start did, with its event. */

@@ -8,7 +8,7 @@ import { MultiAds } from '../multi_ads/multi_ads_factory';
 import { APP_TITLE } from '../core/nav';
 import { getFirstText, getText } from '../platform/http';
 import { leaveShell } from '../platform/shell';
-import { settings } from '../core/settings';
+import { documentAddress } from '../platform/shell/contract';
 import { colors } from '../them';
 import { ChasingDots } from '../views/chasing_dots';
 import { ReaderText } from '../views/reader_text';
@@ -66,7 +66,7 @@ export function PageLoading({ navigation }: Props) {
     try {
       // The first attempt takes the request the web page's shell sent before this code loaded.
       const response = await (attempts.current++ === 0 ? getFirstText : getText)(
-        settings.documentUrl,
+        documentAddress(),
         DOCUMENT_TIMEOUT_MS,
       );
       if (response.status !== 200) {

@@ -14,4 +14,11 @@ export function inspectorRequested(): boolean {
   return false;
 }
 
+/** Only the web build is previewed. */
+export function previewRequested(): boolean {
+  return false;
+}
+
+export function startAgain(): void {}
+
 export const INSPECTOR_IN_DRAWER = true;

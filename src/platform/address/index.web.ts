@@ -29,5 +29,21 @@ export function inspectorRequested(): boolean {
   return asked === '1';
 }
 
+/**
+ * The page address the run started on, kept before the first page's address replaces it: the
+ * preview starts the app again on it, with its parameters.
+ */
+const startAddress = typeof window === 'undefined' ? '' : window.location.href;
+
+/** Whether the run was started by `npm run preview` (`?preview=1`). */
+export function previewRequested(): boolean {
+  return startAddress !== '' && new URL(startAddress).searchParams.get('preview') === '1';
+}
+
+/** Starts the run again from the loading page, on the address it started on. */
+export function startAgain(): void {
+  window.location.replace(startAddress);
+}
+
 /** The web opens the inspector from its address, so the drawer keeps its entries. */
 export const INSPECTOR_IN_DRAWER = false;

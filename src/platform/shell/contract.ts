@@ -7,11 +7,15 @@
  * | ---------------- | -------------------------------------------- | -------------------------------- |
  * | `shellElement`   | public/index.html (the loading page in HTML) | platform/shell (takes it away)   |
  * | `earlyDocument`  | public/index.html (the early document GET)   | platform/http (the first attempt)|
+ * | `documentParameter` | the page address (debug builds, preview)  | public/index.html, documentAddress |
  * | `sharedChunks`   | scripts/web_shell.mjs, into the page         | start/chunks (fetched on demand) |
  * | `markers`        | public/index.html                            | scripts/web_shell.mjs (fills in) |
  * | `stackChunk`     | the export (src/app/app_stack's own chunk)   | scripts/web_shell.mjs            |
  */
+import { logConsole } from '../../core/log';
+import { settings } from '../../core/settings';
 import names from './contract.json';
+import { checkedDocumentAddress } from './document_address';
 
 export const SHELL_CONTRACT = names;
 
@@ -54,4 +58,32 @@ export function sharedChunks(): readonly string[] {
 /** The shell's drawing of the loading page, while it is there. */
 export function shellElement(): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById(names.shellElement);
+}
+
+let chosenAddress: string | undefined;
+
+/**
+ * The address the document is read from, the same for every attempt of the run. A debug build
+ * takes the page address's `document` parameter when it passes the check (the preview points the
+ * app at a local file so); a release build always reads the address it was built with.
+ */
+export function documentAddress(): string {
+  chosenAddress ??= runTimeAddress(settings.documentAtRunTime) ?? settings.documentUrl;
+  return chosenAddress;
+}
+
+function runTimeAddress(allowed: boolean): string | undefined {
+  if (!allowed || typeof window === 'undefined' || !window.location) return undefined;
+  const given = new URLSearchParams(window.location.search).get(names.documentParameter);
+  if (given === null) return undefined;
+  const address = checkedDocumentAddress(given, window.location.href);
+  if (address === undefined) {
+    logConsole(`document address refused: ${JSON.stringify(given)}; reading the build's own`);
+  }
+  return address;
+}
+
+/** A fresh run, for tests. */
+export function resetDocumentAddressForTests(): void {
+  chosenAddress = undefined;
 }
