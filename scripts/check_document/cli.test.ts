@@ -9,6 +9,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 
+import { pictureAddress } from '../../src/logic/picture_address';
+
 const ROOT = join(__dirname, '..', '..');
 const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
 const CLI = join(__dirname, 'cli.ts');
@@ -43,11 +45,21 @@ let dir: string;
 let server: Server;
 let origin: string;
 const served = new Map<string, string>();
+/** Addresses that send the client on to another, as a host that moved a document does. */
+const moved = new Map<string, string>();
+/** The paths asked for, in order. */
+const asked: string[] = [];
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'check-document-'));
   server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://x').pathname;
+    asked.push(path);
+    const to = moved.get(path);
+    if (to !== undefined) {
+      response.writeHead(302, { location: to }).end();
+      return;
+    }
     if (path === '/slow.png') return; // never answers
     if (path === '/page.png') {
       response.writeHead(200, { 'content-type': 'text/html' }).end('<html>not here</html>');
@@ -167,6 +179,30 @@ describe('npm run check-document', () => {
       { path: 'itemsWallpaper.skins[0]', message: 'no answer within 1 s' },
     ]);
     expect(report.fetch).toEqual({ fetched: 104, skipped: 0 });
+  });
+
+  it('with --fetch fetches each picture where the app loads it: against the address that answered', async () => {
+    // Written relative to where the document lives now, reached through its old address.
+    const written = ['../items/carts/1.png', 'items/gone.png', '/sample/items/guns/2.png'];
+    served.set(
+      '/sample/nested/doc.json',
+      edited((d) => {
+        d.items.carts[0] = written[0];
+        d.items.carts[1] = written[1];
+        d.items.guns[1] = written[2];
+      }),
+    );
+    moved.set('/old/doc.json', '/sample/nested/doc.json');
+    asked.length = 0;
+    const result = await run([`${origin}/old/doc.json`, '--fetch', '--json']);
+    const report = JSON.parse(result.stdout);
+    expect(report.warnings).toEqual([{ path: 'items.carts[1]', message: 'answered status 404' }]);
+    // The very addresses the app loads for a document that came from there.
+    const documentAddress = `${origin}/sample/nested/doc.json`;
+    for (const picture of written) {
+      expect(asked).toContain(new URL(pictureAddress(picture, documentAddress)).pathname);
+    }
+    expect(asked).not.toContain('/old/items/carts/1.png');
   });
 
   it('with --fetch on a file, skips relative addresses unless given a base', async () => {

@@ -78,15 +78,20 @@ function isUrl(source: string): boolean {
   return /^https?:\/\//i.test(source);
 }
 
-/** The body as the app gets it: a URL with the app's time limit and decoding, a file as UTF-8. */
-async function readSource(source: string): Promise<{ body: string } | { problem: string }> {
+/**
+ * The body as the app gets it: a URL with the app's time limit and decoding, a file as UTF-8; and
+ * for a URL the address that answered, which the app reads relative picture addresses against.
+ */
+async function readSource(
+  source: string,
+): Promise<{ body: string; address?: string } | { problem: string }> {
   try {
     if (!isUrl(source)) return { body: decodeBody(await readFile(source), null) };
     const response = await getText(source, DOCUMENT_TIMEOUT_MS);
     if (response.status !== 200) {
       return { problem: `the address answered status ${response.status}; the app needs 200` };
     }
-    return { body: await response.text() };
+    return { body: await response.text(), address: response.url };
   } catch (error) {
     const cause = (error as { cause?: unknown }).cause;
     return { problem: 'cannot be read: ' + errorText(cause ?? error) };
@@ -110,7 +115,7 @@ export async function checkSource(options: Options): Promise<Report> {
     findings.push(...check.findings);
     counts = check.counts;
     if (options.fetch) {
-      const base = options.base ?? (isUrl(options.source) ? options.source : undefined);
+      const base = options.base ?? read.address;
       const fetched = await fetchPictures(check.pictures, {
         base,
         concurrency: FETCH_CONCURRENCY,
