@@ -96,10 +96,10 @@ export function ConsentFormHost() {
   return form ? <ConsentForm key={form.kind} form={form} /> : null;
 }
 
-/** A form holds the keyboard while it is up, as dialogs do. */
+/** A form holds the keyboard while it is up, as dialogs do, and waits for an answer: Escape does nothing. */
 function ConsentForm({ form }: { form: OpenForm }) {
   const layer = useRef<View>(null);
-  useModalFocus(layer);
+  useModalFocus(layer, { level: 'consentForm' });
   const text = TEXT[form.kind];
   return (
     <View
