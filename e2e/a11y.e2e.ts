@@ -15,6 +15,7 @@ import {
   scratchUntilWon,
   serveDocument,
   testInterstitial,
+  untilPressable,
   untilStill,
   watchPage,
 } from './helpers';
@@ -224,6 +225,10 @@ test.describe('accessibility', () => {
     await page.getByRole('button', { name: 'My Skins' }).click();
     await look('collection', page.getByRole('button', { name: /^Skin 1, / }));
     await page.getByRole('button', { name: /^Skin 1, / }).click();
+    // Clicked once the preview answers: a click Playwright retries scrolls the page to the
+    // button, which is wider than this screen.
+    await page.getByRole('button', { name: 'Set wallpaper' }).waitFor();
+    await untilPressable(page);
     await page.getByRole('button', { name: 'Set wallpaper' }).click();
     await look('wallpaper dialog', page.getByRole('dialog', { name: 'Set Wallpaper as :' }));
 

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { serveDocument, watchPage } from './helpers';
+import { serveDocument, untilPressable, watchPage } from './helpers';
 
 const sample = JSON.parse(
   readFileSync(join(__dirname, '..', 'public', 'sample', 'config.json'), 'utf8'),
@@ -71,6 +71,7 @@ test.describe('the reward games', () => {
 
     const card = await page.getByLabel('Scratch card', { exact: true }).boundingBox();
     if (card === null) throw new Error('no scratch card on screen');
+    await untilPressable(page);
     // One stroke along each row of checkpoints.
     for (let row = 0; row < 10; row++) {
       const y = card.y + (row * card.height) / 10 + 1;

@@ -2,7 +2,7 @@
 // over a dialog, a consent form over an ad, the ad inspector over the pages.
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, readSample, sampleDocument, serveDocument } from './helpers';
+import { openApp, readSample, sampleDocument, serveDocument, untilPressable } from './helpers';
 
 /** The focused control's name, and the name of the modal layer it lies in. */
 function focused(page: Page) {
@@ -134,6 +134,7 @@ test.describe('focus follows the top layer', () => {
 
     await page.keyboard.press('Escape');
     await expect(inspector).toHaveCount(0);
+    await untilPressable(page);
     await page.keyboard.press('Tab');
     await expect.poll(async () => (await focused(page)).layer).toBeNull();
   });

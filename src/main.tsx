@@ -16,6 +16,7 @@ import { ToastHost } from './platform/toast';
 import { ErrorBoundary } from './views/error_boundary';
 import { GestureRoot } from './views/gesture_root';
 import { OverlayHost } from './views/overlay';
+import { PressGuardHost } from './views/press_guard';
 
 let AdInspectorHost: ComponentType = () => null;
 // The inspector and its watch on the SDKs exist only where the build settings may turn it on; in
@@ -50,6 +51,7 @@ export function MyApp() {
             <AdStageHost />
             <ToastHost />
             <AnnouncerHost />
+            <PressGuardHost />
           </ErrorBoundary>
         </SafeAreaProvider>
       </GestureRoot>

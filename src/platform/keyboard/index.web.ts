@@ -7,10 +7,10 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 
 import { openLayer, topOf, type OpenLayer } from './layers';
-import type { KeyboardModule } from './types';
+import type { KeyboardModule, PressKey } from './types';
 
 export { layerAbove, onTopLayerChange, topLayer } from './layers';
-export { LAYER_LEVELS, type LayerLevel, type ModalLayer } from './types';
+export { LAYER_LEVELS, type LayerLevel, type ModalLayer, type PressKey } from './types';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
@@ -183,4 +183,49 @@ export const useModalFocus: KeyboardModule['useModalFocus'] = (
       if (lost && layer.opener?.isConnected) layer.opener.focus({ preventScroll: true });
     };
   }, [ref, within, level]);
+};
+
+const CONTROL_ROLES = new Set([
+  'button',
+  'link',
+  'menuitem',
+  'menuitemcheckbox',
+  'menuitemradio',
+  'tab',
+  'checkbox',
+  'radio',
+  'switch',
+  'option',
+]);
+
+/** Whether Enter or Space on `target` works it as a press (a slider takes Space as its own). */
+function isControl(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  const role = target.getAttribute('role');
+  if (role !== null) return CONTROL_ROLES.has(role);
+  return ['BUTTON', 'A', 'SUMMARY'].includes(target.tagName);
+}
+
+const keyFilters: ((press: PressKey) => boolean)[] = [];
+
+function onPressKey(event: KeyboardEvent): void {
+  const works = (event.key === 'Enter' || event.key === ' ') && isControl(event.target);
+  const press: PressKey = { key: event.key, repeat: event.repeat, works };
+  // Every filter hears every key, so that each can tell what came between two presses.
+  const refused = keyFilters.map((filter) => filter(press)).some(Boolean);
+  if (works && refused) {
+    event.preventDefault();
+    event.stopImmediatePropagation();
+  }
+}
+
+export const addPressKeyFilter: KeyboardModule['addPressKeyFilter'] = (filter) => {
+  // On the window, ahead of the page's own listeners.
+  if (keyFilters.length === 0) window.addEventListener('keydown', onPressKey, true);
+  keyFilters.push(filter);
+  return () => {
+    const index = keyFilters.indexOf(filter);
+    if (index >= 0) keyFilters.splice(index, 1);
+    if (keyFilters.length === 0) window.removeEventListener('keydown', onPressKey, true);
+  };
 };

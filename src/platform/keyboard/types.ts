@@ -42,4 +42,18 @@ export interface KeyboardModule {
    * or back to the control that had it before any layer opened.
    */
   useModalFocus(ref: RefObject<unknown>, layer: ModalLayer): void;
+  /**
+   * Runs `filter` on every key pressed, before the page sees it. A press of Enter or Space that
+   * would work a control, and for which it returns true, never reaches the control. Returns the
+   * unsubscribe function.
+   */
+  addPressKeyFilter(filter: (press: PressKey) => boolean): () => void;
+}
+
+export interface PressKey {
+  key: string;
+  /** The key is held down and this is the system's repeat of it. */
+  repeat: boolean;
+  /** Enter or Space on a control, which works it. */
+  works: boolean;
 }
