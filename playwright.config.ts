@@ -2,6 +2,8 @@ import { execSync } from 'node:child_process';
 
 import { defineConfig, devices } from '@playwright/test';
 
+import { E2E_DIST, E2E_PORT, identityUrl } from './e2e/server_identity';
+
 /** Debian's Chromium (never a downloaded browser); CHROMIUM_PATH overrides where it is. */
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -18,7 +20,7 @@ function chromiumPath(): string {
   );
 }
 
-const PORT = Number(process.env.E2E_PORT ?? 4173);
+const PORT = E2E_PORT;
 
 export default defineConfig({
   testDir: './e2e',
@@ -50,10 +52,13 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+  // A server already on the port is taken only when it answers the identity address (which only
+  // ours does), and the global setup then checks that it serves this build.
   webServer: {
-    command: `node e2e/server.mjs ${process.env.E2E_DIST ?? 'dist-debug'} ${PORT}`,
-    url: `http://127.0.0.1:${PORT}/`,
+    command: `node e2e/server.mjs ${JSON.stringify(E2E_DIST)} ${PORT}`,
+    url: identityUrl(PORT),
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,
   },
+  globalSetup: './e2e/server_identity.ts',
 });

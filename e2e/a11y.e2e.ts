@@ -15,6 +15,7 @@ import {
   scratchUntilWon,
   serveDocument,
   testInterstitial,
+  untilPressable,
   untilStill,
   watchPage,
 } from './helpers';
@@ -167,7 +168,9 @@ test.describe('accessibility', () => {
     expect(walk.failures).toEqual([]);
   });
 
-  test('at 200 % zoom no label is cut', async ({ browser }, testInfo) => {
+  test('at 200 % zoom no label is cut, and none breaks inside a word that fits its line', async ({
+    browser,
+  }, testInfo) => {
     test.setTimeout(120_000);
     // 200 % of a 390-point phone: half the CSS pixels across, twice the device pixels per one.
     const context = await browser.newContext({
@@ -191,6 +194,7 @@ test.describe('accessibility', () => {
       await expect(ready).toBeVisible({ timeout: 30_000 });
       await settle(page, ready, true);
       cut.push(...(await cutLabels(page)).map((line) => `${state}: ${line}`));
+      cut.push(...(await brokenWords(page)).map((line) => `${state}: ${line}`));
       // Kept for a look by eye, beside the phone-size pictures of the screens test.
       mkdirSync(ZOOM_SCREENS, { recursive: true });
       await page.screenshot({
@@ -224,6 +228,10 @@ test.describe('accessibility', () => {
     await page.getByRole('button', { name: 'My Skins' }).click();
     await look('collection', page.getByRole('button', { name: /^Skin 1, / }));
     await page.getByRole('button', { name: /^Skin 1, / }).click();
+    // Clicked once the preview answers: a click Playwright retries scrolls the page to the
+    // button, which is wider than this screen.
+    await page.getByRole('button', { name: 'Set wallpaper' }).waitFor();
+    await untilPressable(page);
     await page.getByRole('button', { name: 'Set wallpaper' }).click();
     await look('wallpaper dialog', page.getByRole('dialog', { name: 'Set Wallpaper as :' }));
 
@@ -283,6 +291,50 @@ function cutLabels(page: Page): Promise<string[]> {
         break;
       }
     }
+    return found;
+  });
+}
+
+/**
+ * Words on screen that are broken over two lines although a line could hold them whole: a label
+ * may break between its words, never inside one that fits.
+ */
+function brokenWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const ruler = document.createElement('span');
+    ruler.style.cssText = 'position:absolute;visibility:hidden;white-space:nowrap;left:0;top:0';
+    document.body.appendChild(ruler);
+    for (const el of document.querySelectorAll<HTMLElement>('[dir="auto"]')) {
+      const node = el.firstChild;
+      if (el.childNodes.length !== 1 || node?.nodeType !== Node.TEXT_NODE) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (el.closest('[aria-hidden="true"]') || el.getBoundingClientRect().width < 2) continue;
+      const text = node.textContent ?? '';
+      const style = getComputedStyle(el);
+      ruler.style.font = style.font;
+      ruler.style.letterSpacing = style.letterSpacing;
+      // A label in a control may have the control's whole width, beside an icon or under it.
+      const box = el.closest<HTMLElement>('[role="button"]') ?? el;
+      const padding = getComputedStyle(box);
+      const line =
+        box.clientWidth - parseFloat(padding.paddingLeft) - parseFloat(padding.paddingRight);
+      for (const match of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        if (tops.size < 2) continue;
+        ruler.textContent = match[0];
+        const needs = ruler.getBoundingClientRect().width;
+        if (needs <= line) {
+          found.push(
+            `"${match[0]}" of "${text}" is broken though it fits its line (${Math.round(needs)} of ${line})`,
+          );
+        }
+      }
+    }
+    ruler.remove();
     return found;
   });
 }

@@ -13,6 +13,7 @@ import {
   sampleDocument,
   testInterstitial,
   timedLines,
+  untilPressable,
   watchPage,
 } from './helpers';
 
@@ -190,6 +191,8 @@ test.describe('back', () => {
         await openApp(page, sampleDocument({ nbrRewarded: 3 }));
         await c.open(page);
         await expect(testInterstitial(page)).toBeHidden();
+        // The page answers taps once it has been up a moment; the time counts from the tap.
+        await untilPressable(page);
 
         const backAt = await pageNow(page);
         const back = way === 'browser' ? page.goBack() : tapBackArrow(page);

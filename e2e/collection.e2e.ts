@@ -114,6 +114,21 @@ test.describe('collection and wallpaper', () => {
     });
   }
 
+  test('a real picture sent as application/octet-stream is saved, told by its bytes', async ({
+    page,
+  }) => {
+    const bytes = readFileSync(join(__dirname, '..', 'public', WALLPAPER));
+    await page.route(`**${WALLPAPER}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/octet-stream', body: bytes }),
+    );
+    await openWallpaperDialog(page);
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Home Screen' }).click();
+    await expect(page.getByText('Task Done')).toBeVisible();
+    expect((await download).suggestedFilename()).toBe('quorvane-home-screen.png');
+  });
+
   test('a wallpaper on another host that may not be read opens in a new tab, and says so', async ({
     page,
     context,

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { serveDocument, watchPage } from './helpers';
+import { serveDocument, untilPressable, watchPage } from './helpers';
 
 const sample = JSON.parse(
   readFileSync(join(__dirname, '..', 'public', 'sample', 'config.json'), 'utf8'),
@@ -71,6 +71,7 @@ test.describe('the reward games', () => {
 
     const card = await page.getByLabel('Scratch card', { exact: true }).boundingBox();
     if (card === null) throw new Error('no scratch card on screen');
+    await untilPressable(page);
     // One stroke along each row of checkpoints.
     for (let row = 0; row < 10; row++) {
       const y = card.y + (row * card.height) / 10 + 1;
@@ -122,5 +123,52 @@ test.describe('the reward games', () => {
     await page.goBack();
     await expect(page.getByRole('button', { name: 'Skin 1', exact: true })).toBeVisible();
     expect(watch.pageErrors).toEqual([]);
+  });
+
+  test('a win while another tab holds the store for good is told at once, kept in "My Skins", and saved when the tab lets go', async ({
+    page,
+    context,
+  }) => {
+    // Another tab of the app takes the store's lock and never frees it.
+    const holder = await context.newPage();
+    await holder.goto('/__quorvane-e2e-server.json');
+    await holder.evaluate(() => {
+      void navigator.locks.request('quorvane-prefs:counter', () => new Promise(() => {}));
+    });
+    // Back to the app's tab, which a hidden tab's frames would otherwise keep waiting.
+    await page.bringToFront();
+    await openScratchPage(page);
+    await unlock(page);
+    await page.getByRole('button', { name: /^Scratch Card/ }).click();
+    const card = page.getByRole('dialog', { name: 'You Earned Gift' });
+    await expect(card).toBeVisible();
+    const box = await page.getByLabel('Scratch card', { exact: true }).boundingBox();
+    if (box === null) throw new Error('no scratch card on screen');
+    await untilPressable(page);
+    for (let row = 0; row < 10; row++) {
+      const y = box.y + (row * box.height) / 10 + 1;
+      await page.mouse.move(box.x + 1, y);
+      await page.mouse.down();
+      for (let x = 1; x < box.width; x += 8) await page.mouse.move(box.x + x, y);
+      await page.mouse.up();
+    }
+    await expect(card).toBeHidden();
+
+    await expect(
+      page.getByText('The win is saved as soon as storage allows: keep the app open'),
+    ).toBeVisible({ timeout: 6_000 });
+    expect(await record(page)).toBeNull();
+
+    // The collection counts it while it waits.
+    await page.goBack();
+    await page.getByRole('button', { name: 'Skin 1', exact: true }).waitFor();
+    await page.goBack();
+    await closeAdIfShown(page);
+    await page.getByRole('button', { name: 'My Skins' }).click();
+    await closeAdIfShown(page);
+    await expect(page.getByRole('button', { name: /^Skin 2, 1\/\d+/ })).toBeVisible();
+
+    await holder.close();
+    await expect.poll(() => record(page)).toBe(SKINS[1] + '|');
   });
 });

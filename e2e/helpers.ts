@@ -261,6 +261,7 @@ export function storedRecord(page: Page): Promise<string | null> {
  */
 export async function scratchUntilWon(page: Page, maxRows = 60): Promise<number> {
   const dialog = page.getByRole('dialog', { name: 'You Earned Gift' });
+  await untilPressable(page);
   const card = await page.getByLabel('Scratch card', { exact: true }).boundingBox();
   if (card === null) throw new Error('no scratch card on screen');
   const rowGap = 16;
@@ -336,4 +337,14 @@ export async function untilStill(still: Locator): Promise<void> {
       { intervals: [100], timeout: 5_000 },
     )
     .toBe(true);
+}
+
+/**
+ * Waits until what came on top last answers presses: for a moment after each change of the top
+ * (a page, a dialog, an ad), taps and key presses are taken as aimed at what was there before.
+ * Locator clicks wait for it themselves; raw pointer and key input must wait here, as a user's
+ * eyes would.
+ */
+export async function untilPressable(page: Page): Promise<void> {
+  await expect(page.getByTestId('press-guard')).toHaveCount(0, { timeout: 5_000 });
 }

@@ -2,7 +2,14 @@
 // keeps out of the way, and a whole win from the landing page needs no pointer.
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, readSample, sampleDocument, storedRecord, watchPage } from './helpers';
+import {
+  openApp,
+  readSample,
+  sampleDocument,
+  storedRecord,
+  untilPressable,
+  watchPage,
+} from './helpers';
 
 const SKINS = readSample().items.skins;
 
@@ -30,6 +37,15 @@ async function tabTo(page: Page, name: string, most = 40): Promise<void> {
   throw new Error(`Tab never reached "${name}"`);
 }
 
+/**
+ * Presses a key that works the focused control, once what it is on has been up long enough to
+ * be seen: a press in its first moment is taken as one aimed at what was there before.
+ */
+async function pressOn(page: Page, key: 'Enter' | 'Space'): Promise<void> {
+  await untilPressable(page);
+  await page.keyboard.press(key);
+}
+
 async function expectFocus(page: Page, name: string): Promise<void> {
   await expect.poll(async () => (await focused(page)).name).toBe(name);
 }
@@ -39,21 +55,21 @@ async function closeAdWithKeys(page: Page, kind: RegExp): Promise<void> {
   const ad = page.getByRole('dialog', { name: 'Test Ad' }).filter({ hasText: kind });
   await expect(ad).toBeVisible({ timeout: 10_000 });
   await expectFocus(page, 'Close ad');
-  await page.keyboard.press('Enter');
+  await pressOn(page, 'Enter');
   await expect(ad).toBeHidden();
 }
 
 /** Landing page to the first skin's scratch page, by keyboard, closing the interstitials. */
 async function toScratchByKeys(page: Page): Promise<void> {
   await tabTo(page, 'Start');
-  await page.keyboard.press('Enter');
+  await pressOn(page, 'Enter');
   await page.waitForURL('**/home');
   await tabTo(page, 'Skins');
-  await page.keyboard.press('Enter');
+  await pressOn(page, 'Enter');
   await closeAdWithKeys(page, /Interstitial/);
   await page.waitForURL('**/category**');
   await tabTo(page, 'Skin 1');
-  await page.keyboard.press('Enter');
+  await pressOn(page, 'Enter');
   await closeAdWithKeys(page, /Interstitial/);
   await page.waitForURL('**/scratch**');
   // The scratch page's code may still be on its way; Tab only walks what is drawn.
@@ -71,19 +87,20 @@ test.describe('keyboard', () => {
     await toScratchByKeys(page);
 
     await tabTo(page, 'Scratch Card, locked');
-    await page.keyboard.press('Enter');
+    await pressOn(page, 'Enter');
     await expect(page.getByRole('dialog', { name: 'Info!' })).toBeVisible();
     await expectFocus(page, 'Watch');
-    await page.keyboard.press('Enter');
+    await pressOn(page, 'Enter');
     await closeAdWithKeys(page, /Reward earned/);
     // Back on the control that opened the prompt, named unlocked once the locks open.
     await expectFocus(page, 'Scratch Card');
     await expect(page.getByTestId('lock-open')).toHaveCount(2, { timeout: 3_000 });
 
-    await page.keyboard.press('Enter');
+    await pressOn(page, 'Enter');
     const dialog = page.getByRole('dialog', { name: 'You Earned Gift' });
     await expect(dialog).toBeVisible();
     await expectFocus(page, 'Scratch card');
+    await untilPressable(page);
     const card = page.getByRole('slider', { name: 'Scratch card' });
     const said: string[] = [];
     for (let press = 0; press < 20 && (await dialog.isVisible()); press++) {
@@ -102,7 +119,7 @@ test.describe('keyboard', () => {
     await openApp(page, sampleDocument());
     await toScratchByKeys(page);
     await tabTo(page, 'Scratch Card, locked');
-    await page.keyboard.press('Enter');
+    await pressOn(page, 'Enter');
     const prompt = page.getByRole('dialog', { name: 'Info!' });
     await expect(prompt).toBeVisible();
     await expectFocus(page, 'Watch');
@@ -136,7 +153,7 @@ test.describe('keyboard', () => {
 
     await page.keyboard.press('Shift+Tab');
     await tabTo(page, 'Open menu');
-    await page.keyboard.press('Enter');
+    await pressOn(page, 'Enter');
     await expectFocus(page, 'Rate App');
     await page.keyboard.press('Escape');
     await expect(page.getByText('Rate App', { exact: true })).not.toBeInViewport();

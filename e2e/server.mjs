@@ -1,7 +1,9 @@
 // A tiny static server for the exported web build: 127.0.0.1 only, single-page fallback, text
 // files sent compressed (brotli, else gzip) when the browser accepts it, and caching headers as a
 // real host sends them: files whose names carry their content's hash are kept for good, pictures
-// and sounds for an hour, and the page and the document are checked again on every use.
+// and sounds for an hour, and the page and the document are checked again on every use. It names
+// the folder it serves at IDENTITY_PATH, so that the browser tests reuse a server only when it
+// is this one on their build.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -9,6 +11,9 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = resolve(process.argv[2] ?? 'dist');
 const port = Number(process.argv[3] ?? 4173);
+
+/** Where the server says which folder it serves; no file of a build has such a name. */
+export const IDENTITY_PATH = '/__quorvane-e2e-server.json';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -65,6 +70,11 @@ function cacheControl(file) {
 export function serve(dir = root, listenPort = port, { compress = true } = {}) {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (url.pathname === IDENTITY_PATH) {
+      res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' });
+      res.end(JSON.stringify({ server: 'quorvane-e2e', root: resolve(dir) }));
+      return;
+    }
     const rel = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
     let file = join(dir, rel);
     if (!file.startsWith(dir)) {
@@ -102,10 +112,22 @@ export function serve(dir = root, listenPort = port, { compress = true } = {}) {
     res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : body);
   });
-  return new Promise((ok) => server.listen(listenPort, '127.0.0.1', () => ok(server)));
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(listenPort, '127.0.0.1', () => ok(server));
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  await serve();
+  try {
+    await serve();
+  } catch (error) {
+    if (error.code !== 'EADDRINUSE') throw error;
+    console.error(
+      `Port ${port} is taken by another server, which the browser tests do not use: stop it, ` +
+        'or give the tests another port with E2E_PORT.',
+    );
+    process.exit(1);
+  }
   console.log(`serving ${root} on http://127.0.0.1:${port}`);
 }

@@ -36,6 +36,8 @@ export const runState = {
   items: createStore<JsonValue | undefined>(undefined),
   config: createStore<JsonObject | undefined>(undefined),
   itemsWallpaper: createStore<JsonValue | undefined>(undefined),
+  /** The address the document came from, which its relative picture addresses are read against. */
+  documentUrl: createStore<string | undefined>(undefined),
   /** The coin balance, in memory only; no value when the document gives none. */
   nbrCoins: createStore<JsonValue | undefined>(undefined),
   alertConfirmed: createStore(false),
@@ -108,6 +110,7 @@ export function resetGlobalsForTests(): void {
   runState.items.set(undefined);
   runState.config.set(undefined);
   runState.itemsWallpaper.set(undefined);
+  runState.documentUrl.set(undefined);
   runState.nbrCoins.set(undefined);
   runState.alertConfirmed.set(false);
   runState.gameUnlocked.set(false);

@@ -16,6 +16,7 @@ import { ToastHost } from './platform/toast';
 import { ErrorBoundary } from './views/error_boundary';
 import { GestureRoot } from './views/gesture_root';
 import { OverlayHost } from './views/overlay';
+import { PressGuardHost } from './views/press_guard';
 
 let AdInspectorHost: ComponentType = () => null;
 let PreviewPanelHost: ComponentType = () => null;
@@ -55,6 +56,7 @@ export function MyApp() {
             <AdStageHost />
             <ToastHost />
             <AnnouncerHost />
+            <PressGuardHost />
           </ErrorBoundary>
         </SafeAreaProvider>
       </GestureRoot>

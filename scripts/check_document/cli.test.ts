@@ -11,6 +11,8 @@ import { extname, join, normalize } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { createGzip } from 'node:zlib';
 
+import { pictureAddress } from '../../src/logic/picture_address';
+
 const ROOT = join(__dirname, '..', '..');
 const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
 const CLI = join(__dirname, 'cli.ts');
@@ -82,6 +84,10 @@ async function trickle(response: ServerResponse, bytes: Uint8Array): Promise<voi
   }
   response.end();
 }
+/** Addresses that send the client on to another, as a host that moved a document does. */
+const moved = new Map<string, string>();
+/** The paths asked for, in order. */
+const asked: string[] = [];
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'check-document-'));
@@ -89,6 +95,12 @@ beforeAll(async () => {
   server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://x').pathname;
     requested.push(path);
+    asked.push(path);
+    const to = moved.get(path);
+    if (to !== undefined) {
+      response.writeHead(302, { location: to }).end();
+      return;
+    }
     if (path === '/slow.png' || path === '/silent.json') return; // never answers
     if (path === '/page.png') {
       response.writeHead(200, { 'content-type': 'text/html' }).end('<html>not here</html>');
@@ -315,6 +327,30 @@ describe('npm run check-document', () => {
       { path: 'itemsWallpaper.skins[0]', message: 'no answer within 1.5 s' },
     ]);
     expect(report.fetch).toEqual({ fetched: 104, skipped: 0 });
+  });
+
+  it('with --fetch fetches each picture where the app loads it: against the address that answered', async () => {
+    // Written relative to where the document lives now, reached through its old address.
+    const written = ['../items/carts/1.png', 'items/gone.png', '/sample/items/guns/2.png'];
+    served.set(
+      '/sample/nested/doc.json',
+      edited((d) => {
+        d.items.carts[0] = written[0];
+        d.items.carts[1] = written[1];
+        d.items.guns[1] = written[2];
+      }),
+    );
+    moved.set('/old/doc.json', '/sample/nested/doc.json');
+    asked.length = 0;
+    const result = await run([`${origin}/old/doc.json`, '--fetch', '--json']);
+    const report = JSON.parse(result.stdout);
+    expect(report.warnings).toEqual([{ path: 'items.carts[1]', message: 'answered status 404' }]);
+    // The very addresses the app loads for a document that came from there.
+    const documentAddress = `${origin}/sample/nested/doc.json`;
+    for (const picture of written) {
+      expect(asked).toContain(new URL(pictureAddress(picture, documentAddress)).pathname);
+    }
+    expect(asked).not.toContain('/old/items/carts/1.png');
   });
 
   it('with --fetch on a file, warns that it fetched nothing unless given a base', async () => {

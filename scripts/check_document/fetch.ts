@@ -3,6 +3,7 @@
  * limit; one that fails or does not answer with a picture is a warning.
  */
 import { errorText } from '../../src/core/log';
+import { pictureAddress } from '../../src/logic/picture_address';
 import type { Finding, PictureRef } from './check';
 
 export interface FetchOptions {
@@ -88,9 +89,10 @@ async function probe(url: string, timeoutMs: number): Promise<string | undefined
   }
 }
 
+/** The address the app loads the picture from, by the app's own rule. */
 function resolve(url: string, base: string | undefined): URL | undefined {
   try {
-    return new URL(url, base);
+    return new URL(pictureAddress(url, base));
   } catch {
     return undefined;
   }

@@ -9,7 +9,7 @@ import { formatTurns, roadTurns, ROAD, type Turn } from '../../src/multi_ads/tur
 import { decodeBody } from '../../src/platform/http/decode';
 import { checkDocumentBody, exitCodeOf, type Finding } from './check';
 import { fetchPictures } from './fetch';
-import { isUrl, readSource } from './source';
+import { readSource } from './source';
 import { visible } from './visible';
 
 export const USAGE = `Usage: npm run check-document -- [options] <file or URL>
@@ -154,7 +154,8 @@ export async function checkSource(options: Options): Promise<Report> {
   const { counts } = check;
   let fetchStats: Report['fetch'];
   if (options.fetch) {
-    const base = options.base ?? (isUrl(options.source) ? options.source : undefined);
+    // As the app does: against the address that answered, after any redirect.
+    const base = options.base ?? read.address;
     const fetched = await fetchPictures(check.pictures, {
       base,
       concurrency: FETCH_CONCURRENCY,

@@ -15,7 +15,14 @@ import { DOCUMENT_TIMEOUT_MS } from '../../src/logic/document';
 export const MAX_DOCUMENT_BYTES = 256 * 1024 * 1024;
 
 export type SourceRead =
-  { ok: true; bytes: Uint8Array; contentType: string | null } | { ok: false; problem: string };
+  | {
+      ok: true;
+      bytes: Uint8Array;
+      contentType: string | null;
+      /** For an address, the one that answered (after any redirect): relative pictures are read against it. */
+      address?: string;
+    }
+  | { ok: false; problem: string };
 
 const MB = 1024 * 1024;
 
@@ -153,6 +160,7 @@ async function readAddress(url: string, timeoutMs: number): Promise<SourceRead> 
       ok: true,
       bytes: joined(chunks, total),
       contentType: response.headers.get('content-type'),
+      address: response.url || url,
     };
   } finally {
     clearTimeout(timer);

@@ -3,14 +3,15 @@
  * latest request of each format went, the next turn of every rotation, the last ad events, and
  * test ads of any network and format that leave the rotation as it was.
  */
-import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { runState } from '../const';
 import { consentState, type ToldFlags } from '../multi_ads/consent';
 import { MultiAds, type UpcomingTurns } from '../multi_ads/multi_ads_factory';
 import { inspectorRequested } from '../platform/address';
 import { testAdSource } from '../platform/ads';
+import { layerAbove, useModalFocus } from '../platform/keyboard';
 import {
   INSPECTED_FORMATS,
   INSPECTED_NETWORKS,
@@ -270,11 +271,26 @@ function Events({ journal }: { journal: AdJournalState }) {
   );
 }
 
+const closeInspector = () => inspectorOpen.set(false);
+
+/** A modal panel: it holds the keyboard while it is the top layer, and Escape and back close it. */
 function AdInspector() {
   const journal = useStore(adJournal);
   useStore(runState.g_ads);
+  const panel = useRef<View>(null);
+  useModalFocus(panel, { level: 'inspector', onEscape: closeInspector });
+  useEffect(() => {
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      // An ad or the consent form over the panel takes back first.
+      if (layerAbove('inspector')) return false;
+      closeInspector();
+      return true;
+    });
+    return () => back.remove();
+  }, []);
   return (
     <View
+      ref={panel}
       style={styles.panel}
       accessibilityViewIsModal
       aria-modal
@@ -285,7 +301,7 @@ function AdInspector() {
         <Text accessibilityRole="header" style={styles.title}>
           Ad inspector
         </Text>
-        <Choice label="Close inspector" onPress={() => inspectorOpen.set(false)} />
+        <Choice label="Close inspector" onPress={closeInspector} />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <Networks journal={journal} />

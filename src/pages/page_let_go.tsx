@@ -15,7 +15,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { onWillpop } from '../const';
 import { type RootStackParamList } from '../core/nav';
 import { navigationRef } from '../core/nav_ref';
-import { addEscapeListener, useModalFocus } from '../platform/keyboard';
+import { useModalFocus } from '../platform/keyboard';
 import { HeaderButton } from '../views/header_button';
 import { layersOpen } from '../views/overlay';
 import { alertOnesignale } from '../widget/alert_onesignale';
@@ -81,14 +81,6 @@ export function PageLetGo({ navigation }: Props) {
     }, []),
   );
 
-  useEffect(() => {
-    if (!drawerOpen) return;
-    return addEscapeListener(() => {
-      setDrawerOpen(false);
-      return true;
-    });
-  }, [drawerOpen]);
-
   const start = useCallback(() => {
     whenPageReady('PageHome', () => {
       navigation.push('PageHome');
@@ -113,7 +105,9 @@ export function PageLetGo({ navigation }: Props) {
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
-      renderDrawerContent={() => <DrawerPanel open={drawerOpen} />}
+      renderDrawerContent={() => (
+        <DrawerPanel open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      )}
       drawerStyle={[
         styles.drawer,
         { width: Math.min(DRAWER_WIDTH, screenWidth - DRAWER_MIN_PAGE) },
@@ -125,7 +119,7 @@ export function PageLetGo({ navigation }: Props) {
 }
 
 /** Closed, out of reach of the keyboard and of screen readers; open, it holds the focus. */
-function DrawerPanel({ open }: { open: boolean }) {
+function DrawerPanel({ open, onClose }: { open: boolean; onClose: () => void }) {
   const panel = useRef<View>(null);
   return (
     <View
@@ -135,14 +129,14 @@ function DrawerPanel({ open }: { open: boolean }) {
       {...{ inert: !open }}
       style={styles.drawerContent}
     >
-      {open ? <DrawerFocus panel={panel} /> : null}
+      {open ? <DrawerFocus panel={panel} onClose={onClose} /> : null}
       {ftDrawer()}
     </View>
   );
 }
 
-function DrawerFocus({ panel }: { panel: RefObject<View | null> }) {
-  useModalFocus(panel);
+function DrawerFocus({ panel, onClose }: { panel: RefObject<View | null>; onClose: () => void }) {
+  useModalFocus(panel, { level: 'drawer', onEscape: onClose });
   return null;
 }
 

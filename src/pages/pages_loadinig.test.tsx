@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
@@ -243,6 +244,66 @@ describe('the loading page', () => {
     await advance(2_000);
     expect(currentToast()).toBe('YOU ARE NOT CONNECTED');
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+});
+
+describe('relative picture addresses', () => {
+  const written = Array.from({ length: 8 }, (_, i) => `/pic/s${i}.png`);
+  const document = {
+    ...GOOD,
+    items: { skins: written },
+    itemsWallpaper: { skins: ['wall/1.png'] },
+  };
+
+  /** Answers from `address`, where the request was sent on to, as the platform reports it. */
+  function answerFrom(address: string): void {
+    fetchMock.mockImplementation(async () => {
+      const response = reply({ status: 200, body: JSON.stringify(document) });
+      Object.defineProperty(response, 'url', { value: address });
+      return response;
+    });
+  }
+
+  const sources = () =>
+    screen
+      .getAllByTestId('item-picture-image', { includeHiddenElements: true })
+      .map((image) => image.props.source[0].uri);
+
+  it('loads them from the host of the address that answered, on a device too, and records them as written', async () => {
+    answerFrom('https://files.test/file/doc.json');
+    await startApp();
+    await advance(2000);
+    act(() => navigationRef.dispatch(StackActions.push('PageHome')));
+    act(() =>
+      navigationRef.dispatch(
+        StackActions.push('PageContent', { title: 'Skins', category: 'skins' }),
+      ),
+    );
+    await act(async () => {});
+    expect(sources()).toEqual(written.map((path) => 'https://files.test' + path));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Skin 2' }));
+    await act(async () => {});
+    // The item is still named by its text: the record and the grid's search use it.
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      imageUrl: '/pic/s1.png',
+      category: 'skins',
+    });
+    expect(sources()).toContain('https://files.test/pic/s1.png');
+  });
+
+  it('leaves them as written when the document came from no absolute address', async () => {
+    answerFrom('');
+    await startApp();
+    await advance(2000);
+    act(() =>
+      navigationRef.dispatch(
+        StackActions.push('PageContent', { title: 'Skins', category: 'skins' }),
+      ),
+    );
+    await act(async () => {});
+    // The default address is relative to a web page, which a phone does not have.
+    expect(sources()).toEqual(written);
   });
 });
 

@@ -83,6 +83,7 @@ export function PageLoading({ navigation }: Props) {
       const config = objectMember(document, 'config');
       globals.config = config;
       globals.itemsWallpaper = document.itemsWallpaper;
+      globals.documentUrl = response.url;
       globals.alert_onesignale = objectMember(document, 'alert_onesignale');
       const coins = readCoins(config.nbrCoins);
       if (coins !== undefined && coins !== config.nbrCoins) {

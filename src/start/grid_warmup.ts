@@ -5,6 +5,7 @@
 import { globals } from '../const';
 import { textAt } from '../core/json';
 import { savingData, warmPictures } from './picture_warmup';
+import { pictureSource } from '../views/picture_source';
 import { GRID_TILE_COUNT, gridColumns, gridTileSize } from '../logic/grid_layout';
 
 /**
@@ -35,6 +36,7 @@ export function warmCategoryGrids(
 ): void {
   if (savingData()) return;
   for (const category of categories) {
-    warmPictures(firstScreenPictures(globals.items, category, window.width, window.height));
+    const written = firstScreenPictures(globals.items, category, window.width, window.height);
+    warmPictures(written.map(pictureSource));
   }
 }

@@ -19,6 +19,7 @@ import {
 
 import { useModalFocus } from '../platform/keyboard';
 import { USE_NATIVE_DRIVER } from '../platform/motion';
+import { backOnLayers } from './overlay';
 
 /**
  * How the card comes in: `scale` grows it from nothing, `grow` from nine tenths while it fades
@@ -55,7 +56,8 @@ export function DialogFrame({
   const [appear] = useState(() => new Animated.Value(entrance === 'none' ? 1 : 0));
   const frame = useRef<View>(null);
   const card = useRef<View>(null);
-  useModalFocus(frame, card);
+  // Escape is back, which closes the dialog on top as its own dismissal does.
+  useModalFocus(frame, { level: 'dialog', within: card, onEscape: backOnLayers });
 
   useEffect(() => {
     if (entrance === 'none') return;

@@ -8,9 +8,11 @@ import { type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } fro
 
 import { MaterialIcons } from './icons';
 import { pictureDrawn, pictureReady } from './picture_ready';
+import { pictureSource } from './picture_source';
 import { ProgressRing } from './progress_ring';
 
 export interface ItemPictureProps {
+  /** The picture's address as the document writes it; a relative one is read against the document's. */
   uri: string;
   width?: number;
   height?: number;
@@ -29,7 +31,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 // in memory has nothing left to load.
 function firstState(uri: string): LoadState {
   if (uri === '') return 'failed';
-  return pictureReady(uri) ? 'loaded' : 'loading';
+  return pictureReady(pictureSource(uri)) ? 'loaded' : 'loading';
 }
 
 const RING_SIZE = 36;
@@ -73,7 +75,7 @@ export function ItemPicture({
         accessible={false}
         aria-hidden={bare ? true : undefined}
         importantForAccessibility={bare ? 'no-hide-descendants' : undefined}
-        source={{ uri }}
+        source={{ uri: pictureSource(uri) }}
         cachePolicy="memory-disk"
         contentFit={contentFit}
         transition={0}
@@ -83,7 +85,7 @@ export function ItemPicture({
         // Without its box the image view takes the box's place, and its style.
         style={bare ? (box as StyleProp<ImageStyle>) : StyleSheet.absoluteFill}
         onLoad={() => {
-          pictureDrawn(uri);
+          pictureDrawn(pictureSource(uri));
           setState('loaded');
         }}
         onError={() => setState('failed')}

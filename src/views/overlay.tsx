@@ -4,8 +4,8 @@
 import { Fragment, useEffect, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { backOnStagedAd, stagedAd } from '../platform/ads/stage';
-import { addEscapeListener } from '../platform/keyboard';
+import { backOnStagedAd, consentFormShown, stagedAd } from '../platform/ads/stage';
+import { layerAbove } from '../platform/keyboard';
 import { createStore, useStore } from '../core/store';
 
 export interface OverlayHandle {
@@ -67,11 +67,12 @@ export function closeTopOverlay(): boolean {
 
 /**
  * What back does while something lies over the pages, whichever way it comes (system key, browser
- * back, Escape): a full-screen ad takes it alone; otherwise the top layer closes as its own
- * dismissal closes it. False when nothing lies over the pages, so that back leaves the page.
+ * back, Escape): the consent form, above everything, waits for its answer; a full-screen ad takes
+ * it alone; otherwise the top layer closes as its own dismissal closes it. False when nothing lies
+ * over the pages, so that back leaves the page.
  */
 export function backOnLayers(): boolean {
-  return backOnStagedAd() || closeTopOverlay();
+  return consentFormShown() !== null || backOnStagedAd() || closeTopOverlay();
 }
 
 /** The stack's back steps; a replace or a reset is no back. */
@@ -91,9 +92,9 @@ export function keepPageUnderLayers(event: BeforeRemove): void {
   if (BACK_ACTIONS.includes(event.data.action.type) && backOnLayers()) event.preventDefault();
 }
 
-/** Whether anything lies over the pages: a layer or a full-screen ad. */
+/** Whether anything lies over the pages and their drawer: a layer, an ad, the inspector. */
 export function layersOpen(): boolean {
-  return stagedAd() !== null || layers.get().length > 0;
+  return stagedAd() !== null || layers.get().length > 0 || layerAbove('drawer');
 }
 
 export function openOverlayCount(): number {
@@ -111,11 +112,7 @@ export function OverlayHost() {
   const entries = useStore(layers);
   useEffect(() => {
     const back = BackHandler.addEventListener('hardwareBackPress', backOnLayers);
-    const escape = addEscapeListener(backOnLayers);
-    return () => {
-      back.remove();
-      escape();
-    };
+    return () => back.remove();
   }, []);
   if (entries.length === 0) return null;
   return (

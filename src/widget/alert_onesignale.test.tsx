@@ -47,6 +47,16 @@ describe('announcement', () => {
     expect(shown()).toBe(expected);
   });
 
+  it("loads relative pictures from the document's host", () => {
+    globals.documentUrl = 'https://files.test/file/doc.json';
+    offer({ ...announcement, img_backround: 'alert/bg.png', icon: '/alert/icon.png' });
+    const source = (id: string) => screen.getByTestId(id).props.source;
+    expect(source('announcement-background')).toEqual([
+      { uri: 'https://files.test/file/alert/bg.png' },
+    ]);
+    expect(source('announcement-icon')).toEqual([{ uri: 'https://files.test/alert/icon.png' }]);
+  });
+
   it('cuts a huge message short and keeps both buttons', () => {
     offer({ ...announcement, text: 'x'.repeat(1_000_000) });
     const message = screen.getByText(/^x+…$/);

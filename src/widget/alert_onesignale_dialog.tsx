@@ -16,6 +16,7 @@ import { colors } from '../them';
 import { DialogFrame } from '../views/dialog_frame';
 import { MaterialIcons } from '../views/icons';
 import { openOverlay, type OverlayHandle } from '../views/overlay';
+import { pictureSource } from '../views/picture_source';
 import { announcementLink, readAnnouncement, type Announcement } from '../logic/announcement';
 import { Utils } from './utils';
 
@@ -84,7 +85,8 @@ function AnnouncementDialog({
       cardStyle={[styles.box, { width: Math.min(width - 48, 420), maxHeight: height - 48 }]}
     >
       <Image
-        source={{ uri: announcement.background }}
+        testID="announcement-background"
+        source={{ uri: pictureSource(announcement.background) }}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
         // Decoration: readers skip it.
@@ -106,7 +108,8 @@ function AnnouncementDialog({
         <Text style={styles.message}>{shown(announcement.text)}</Text>
         <View style={styles.iconHolder}>
           <Image
-            source={{ uri: announcement.icon }}
+            testID="announcement-icon"
+            source={{ uri: pictureSource(announcement.icon) }}
             cachePolicy="memory-disk"
             contentFit="contain"
             style={styles.icon}

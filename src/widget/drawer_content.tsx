@@ -1,6 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { INSPECTOR_IN_DRAWER } from '../platform/address';
 import { settings } from '../core/settings';
@@ -27,18 +35,66 @@ const openAdInspector: (() => void) | undefined =
 
 /** One entry of the drawer; a tap runs the action and leaves the drawer open. */
 export function drawer(icon: ReactNode, text: string, action: () => void): ReactNode {
+  return <DrawerEntry key={text} icon={icon} text={text} action={action} />;
+}
+
+/** What a row gives its label beside the icon: its padding, the icon's box and the gap. */
+const BESIDE_ICON = 2 * 16 + 40 + 16;
+
+/**
+ * The label keeps its size and breaks between words. Where a word of it would not fit beside the
+ * icon (a narrow drawer: a zoomed browser, large text), the label goes under the icon and has the
+ * row's whole width, so no word that fits a line is cut.
+ */
+function DrawerEntry({
+  icon,
+  text,
+  action,
+}: {
+  icon: ReactNode;
+  text: string;
+  action: () => void;
+}) {
+  const [rowWidth, setRowWidth] = useState<number | undefined>(undefined);
+  const [wordWidths, setWordWidths] = useState<Record<number, number>>({});
+  const words = text.split(/\s+/).filter(Boolean);
+  const widest = Math.max(0, ...Object.values(wordWidths));
+  const beside = rowWidth === undefined || widest <= rowWidth - BESIDE_ICON;
+
+  const onRow = (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (width !== rowWidth) setRowWidth(width);
+  };
+  const onWord = (index: number) => (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    setWordWidths((now) => (now[index] === width ? now : { ...now, [index]: width }));
+  };
+
   return (
-    <View key={text} style={styles.entry}>
+    <View style={styles.entry} onLayout={onRow}>
       <AccentFill />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={text}
         onPress={action}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.row, !beside && styles.stacked, pressed && styles.pressed]}
       >
         <View style={styles.leading}>{icon}</View>
-        <Text style={styles.title}>{text}</Text>
+        <Text style={[styles.title, !beside && styles.stackedTitle]}>{text}</Text>
       </Pressable>
+      {/* Each word at full size on one line, out of sight: what it needs. */}
+      <View
+        style={styles.measure}
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {words.map((word, index) => (
+          <Text key={index} style={[styles.title, styles.oneLine]} onLayout={onWord(index)}>
+            {word}
+          </Text>
+        ))}
+      </View>
     </View>
   );
 }
@@ -138,8 +194,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     gap: 16,
   },
+  stacked: { flexDirection: 'column', alignItems: 'flex-start', gap: 4, paddingVertical: 10 },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
   leading: { width: 40, alignItems: 'center' },
-  // minWidth 0: in a narrow drawer a long word breaks rather than running out of its entry.
+  // minWidth 0: a word longer than the whole row breaks rather than running out of its entry.
   title: { flex: 1, minWidth: 0, color: 'white', fontSize: 18, fontWeight: '700' },
+  stackedTitle: { flex: 0, alignSelf: 'stretch' },
+  measure: { position: 'absolute', left: 0, top: 0, width: 10000, opacity: 0 },
+  oneLine: { flex: 0, alignSelf: 'flex-start', flexShrink: 0 },
 });

@@ -10,6 +10,13 @@ export const RECORD_KEY = 'counter';
 export const RECORD_TERMINATOR = '|';
 
 export const WIN_NOT_SAVED = 'The win could not be saved';
+/** Said when the store keeps a win waiting; true before the win is written and after. */
+export const WIN_SAVED_LATER = 'The win is saved as soon as storage allows: keep the app open';
+/**
+ * How long a win may wait for the store before the user hears of it. Another tab of the web app
+ * can hold the store's lock for as long as it likes; the write goes on waiting for it.
+ */
+export const SAVE_WAIT_MS = 3000;
 
 /**
  * The record with its final "|", which a cut-off write or an older build may have left out: an
@@ -19,15 +26,32 @@ export function closedRecord(text: string): string {
   return text === '' || text.endsWith(RECORD_TERMINATOR) ? text : text + RECORD_TERMINATOR;
 }
 
+/** A win asked for and not yet settled. */
+interface Pending {
+  readonly entry: string;
+  /** Its new text is formed: the store may hold it already or any moment now. */
+  taken: boolean;
+  done?: Promise<void>;
+}
+
+/** Wins not yet settled, oldest first; a reader counts those that the store does not hold yet. */
+const pending: Pending[] = [];
+/** Counts the texts formed, so that a reader can tell whether one was formed while it read. */
+let formed = 0;
+
 // The store's read and write both yield, so appends queue here: a second append reads only after
 // the first one's write, and none is lost.
 let queue: Promise<void> = Promise.resolve();
 
-async function append(entry: string): Promise<void> {
+async function append(win: Pending): Promise<void> {
   let prefs;
   try {
     prefs = await globals.pprefs;
-    await prefs.update(RECORD_KEY, (old) => closedRecord(old ?? '') + entry + RECORD_TERMINATOR);
+    await prefs.update(RECORD_KEY, (old) => {
+      win.taken = true;
+      formed += 1;
+      return closedRecord(old ?? '') + win.entry + RECORD_TERMINATOR;
+    });
   } catch (error) {
     // Storage full or refused: the celebration has run, so the user must hear the win is lost.
     logConsole(errorText(error));
@@ -43,17 +67,43 @@ async function append(entry: string): Promise<void> {
 
 /**
  * Appends one entry; callers need not wait. Settles (never rejects) once this entry is written,
- * after every append asked for before it.
+ * after every append asked for before it, however long the store keeps it waiting; past
+ * SAVE_WAIT_MS the user is told that the win is kept.
  */
 export function appendEmote(entry: string): Promise<void> {
-  const done = queue.then(() => append(entry));
+  const win: Pending = { entry, taken: false };
+  pending.push(win);
+  const late = setTimeout(() => toas(WIN_SAVED_LATER), SAVE_WAIT_MS);
+  const done = queue
+    .then(() => append(win))
+    .finally(() => {
+      clearTimeout(late);
+      pending.splice(pending.indexOf(win), 1);
+    });
+  win.done = done;
   queue = done;
   return done;
 }
 
-/** The stored record, or null before the first win; read after the appends already asked for. */
+/**
+ * The record with every win asked for so far, or null before the first: what the store holds,
+ * then the wins still waiting for it, so a store held by another tab loses none from sight.
+ */
 export async function readRecord(): Promise<string | null> {
-  await queue;
   const prefs = await globals.pprefs;
-  return prefs.getString(RECORD_KEY);
+  for (;;) {
+    // A win whose text is formed may or may not be stored yet: its write is quick, wait for it.
+    const writing = pending.find((win) => win.taken);
+    if (writing) {
+      await writing.done;
+      continue;
+    }
+    const seen = formed;
+    const stored = await prefs.getString(RECORD_KEY);
+    if (formed !== seen) continue;
+    if (pending.length === 0) return stored;
+    return (
+      closedRecord(stored ?? '') + pending.map((win) => win.entry + RECORD_TERMINATOR).join('')
+    );
+  }
 }

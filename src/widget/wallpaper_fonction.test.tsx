@@ -10,6 +10,7 @@ import {
   fakeWallpaperModule,
   PNG_BYTES,
 } from '../../test/kit/wallpaper_module';
+import { globals, resetGlobalsForTests } from '../const';
 import { navigationRef } from '../core/nav_ref';
 import * as toast from '../platform/toast';
 import { currentToast } from '../platform/toast';
@@ -107,6 +108,21 @@ describe('setting a wallpaper from the dialog', () => {
     expect(dialogOpen()).toBe(false);
     expect(route()).toBe('PagePreView');
     expect(currentToast()).toBe('Task Done');
+  });
+
+  it("downloads a relative wallpaper from the document's host", async () => {
+    const fake = scriptedService();
+    globals.documentUrl = 'https://files.test/file/doc.json';
+    try {
+      await renderPages({ PageMyEmotes: Below, PagePreView: 'app' });
+      act(() => {
+        showAlert('../wallpapers/3.png', { service: fake.service });
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'Home Screen' }));
+      expect(fake.downloads.map((d) => d.url)).toEqual(['https://files.test/wallpapers/3.png']);
+    } finally {
+      resetGlobalsForTests();
+    }
   });
 
   it('a failed download says "Some Error", applies nothing and lets the user try again', async () => {

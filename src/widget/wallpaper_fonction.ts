@@ -13,6 +13,7 @@ import {
   type WallpaperStream,
 } from '../platform/wallpaper';
 import { closeTopOverlay, openOverlayCount, type OverlayHandle } from '../views/overlay';
+import { pictureSource } from '../views/picture_source';
 import { showToast, toas } from './toas';
 
 export const WAITING_TEXT = 'Waiting to set wallpaper';
@@ -77,7 +78,7 @@ export function dowloadImage(
 
   let download: WallpaperStream;
   try {
-    download = service.downloadWithProgress(imageUrl);
+    download = service.downloadWithProgress(pictureSource(imageUrl));
   } catch (error) {
     fail(error);
     return;

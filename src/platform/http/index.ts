@@ -6,6 +6,8 @@ export { charsetOf, decodeBody } from './decode';
 
 export interface TextResponse {
   status: number;
+  /** The address that answered, after redirects: the document's own, to resolve its addresses. */
+  url: string;
   /** The body decoded by its charset; read only when asked, since only status 200 is read. */
   text(): Promise<string>;
 }
@@ -44,6 +46,8 @@ async function answer(
     if (response.status !== 200) clearTimeout(timer);
     return {
       status: response.status,
+      // Where the platform does not say (an old fetch), the asked address.
+      url: response.url || url,
       text: async () => {
         try {
           const read = body ?? response.arrayBuffer();

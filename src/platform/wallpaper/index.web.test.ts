@@ -10,6 +10,9 @@ import {
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 const HTML = new TextEncoder().encode('<!doctype html><title>Not found</title>');
+/** A PNG's signature over bytes that are no picture, which only a decoder finds out. */
+const BROKEN_PNG = Uint8Array.from([...PNG, ...new TextEncoder().encode('broken')]);
+const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
 
 function respond(
   body: Uint8Array[],
@@ -61,7 +64,9 @@ beforeAll(() => {
       return tab;
     },
     createImageBitmap: async (blob: Blob) => {
-      if (!sniffPicture(new Uint8Array(await blob.arrayBuffer()))) throw new Error('InvalidState');
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      const broken = new TextDecoder().decode(bytes).includes('broken');
+      if (!sniffPicture(bytes) || broken) throw new Error('InvalidState');
       return { close: () => undefined };
     },
     document: {
@@ -120,11 +125,16 @@ describe('the web wallpaper service', () => {
     [
       'a page that is no picture',
       async () => respond([HTML], { type: 'text/html; charset=utf-8' }),
-      'error: The download is not a picture (text/html)',
+      'error: The download is not a picture',
     ],
     [
       'a page sent as a picture',
       async () => respond([HTML], { type: 'image/png' }),
+      'error: The download is not a picture',
+    ],
+    [
+      'a picture that does not decode',
+      async () => respond([BROKEN_PNG], { type: 'image/png' }),
       'error: The download is not a picture that decodes',
     ],
     [
@@ -138,6 +148,29 @@ describe('the web wallpaper service', () => {
     expect((await collect(download)).slice(-2)).toEqual([error, 'end']);
     await expect(setLockScreen(download)).rejects.toThrow();
     expect(saved).toEqual([]);
+  });
+
+  it.each([
+    ['a PNG sent as application/octet-stream', PNG, 'application/octet-stream', 'png'],
+    ['a JPEG sent with no useful type', JPEG, 'text/plain', 'jpg'],
+    ['a JPEG named a PNG', JPEG, 'image/png', 'jpg'],
+  ])('takes %s by its bytes, and names the file by them', async (_name, bytes, type, ext) => {
+    globalThis.fetch = jest.fn(async () => respond([bytes], { type }));
+    const download = downloadWithProgress('/w');
+    expect(await collect(download)).toEqual(['100%', 'end']);
+    await expect(setHomeScreen(download)).resolves.toBe('done');
+    expect(saved).toEqual([{ name: `quorvane-home-screen.${ext}`, href: 'blob:picture' }]);
+  });
+
+  it('stops reading a body whose first bytes are no picture', async () => {
+    globalThis.fetch = jest.fn(async () =>
+      respond([HTML, new Uint8Array(1024), new Uint8Array(1024)], {
+        type: 'application/octet-stream',
+      }),
+    );
+    const seen = await collect(downloadWithProgress('/w.png'));
+    expect(seen).toEqual(['error: The download is not a picture', 'end']);
+    expect(cancelled).toBe(true);
   });
 
   it('stops reading a body that grows past 30 MB without saying its size', async () => {
@@ -156,8 +189,7 @@ describe('the web wallpaper service', () => {
     [setLockScreen, 'quorvane-lock-screen.jpg'],
     [setBothScreens, 'quorvane-both-screens.jpg'],
   ])('hands the picture to the user as a file named after the target', async (set, name) => {
-    const jpeg = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
-    globalThis.fetch = jest.fn(async () => respond([jpeg], { type: 'image/jpeg' }));
+    globalThis.fetch = jest.fn(async () => respond([JPEG], { type: 'image/jpeg' }));
     const download = downloadWithProgress('/w.jpg');
     await collect(download);
     await expect(set(download)).resolves.toBe('done');

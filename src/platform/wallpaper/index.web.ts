@@ -1,10 +1,12 @@
 /**
  * Web: a browser cannot change the device's wallpaper, so "setting" one hands the picture to the
- * user as a file download named after the chosen screens. Only a picture is handed over: the
- * download must say it is one, stay within MAX_PICTURE_BYTES and decode. A picture on another
+ * user as a file download named after the chosen screens. Only a picture is handed over: its
+ * first bytes must be a picture's (whatever type the server names: many send pictures as
+ * application/octet-stream), and it must stay within MAX_PICTURE_BYTES and decode. A picture on another
  * host that does not allow reading it is opened in a new tab instead, where the user can save it.
  */
 import { isAllowedUrl } from '../links';
+import { SNIFF_LENGTH, sniffPicture, type PictureType } from './picture_type';
 import { progressText, streamDownload, type StreamWriter } from './stream';
 import type { WallpaperOutcome, WallpaperService, WallpaperStream, WallpaperTarget } from './types';
 
@@ -18,13 +20,6 @@ export type {
 export { WallpaperHintError } from './types';
 
 export const MAX_PICTURE_BYTES = 30 * 1024 * 1024;
-
-const EXTENSIONS: Record<string, string> = {
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'image/webp': 'webp',
-  'image/gif': 'gif',
-};
 
 /** What a download got: the picture, or only its address where the browser may not read it. */
 type Got = { kind: 'picture'; picture: Blob; extension: string } | { kind: 'address'; url: string };
@@ -66,32 +61,68 @@ async function decodes(picture: Blob): Promise<boolean> {
   }
 }
 
-async function readBody(response: Response, report: StreamWriter, type: string): Promise<Blob> {
+function notAPicture(): Error {
+  return new Error('The download is not a picture');
+}
+
+/** The first SNIFF_LENGTH bytes of the chunks, or all of them when fewer came. */
+function head(chunks: readonly Uint8Array[]): Uint8Array {
+  const size = Math.min(
+    SNIFF_LENGTH,
+    chunks.reduce((sum, chunk) => sum + chunk.byteLength, 0),
+  );
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    if (at >= size) break;
+    const part = chunk.subarray(0, size - at);
+    bytes.set(part, at);
+    at += part.byteLength;
+  }
+  return bytes;
+}
+
+/** The body as a picture, told by its bytes; a body that is none is not read to its end. */
+async function readBody(response: Response, report: StreamWriter): Promise<Got> {
   const length = Number(response.headers.get('content-length'));
   const total = Number.isFinite(length) && length > 0 ? length : undefined;
   if (total !== undefined && total > MAX_PICTURE_BYTES) throw tooLarge();
   const reader = response.body?.getReader();
-  if (!reader) {
-    const blob = await response.blob();
-    if (blob.size > MAX_PICTURE_BYTES) throw tooLarge();
-    report.progress(progressText(blob.size, blob.size));
-    return blob;
-  }
-  const chunks: BlobPart[] = [];
+  const chunks: Uint8Array[] = [];
   let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    received += value.byteLength;
-    if (received > MAX_PICTURE_BYTES) {
-      // The size header may be missing or lie: stop reading rather than fill the memory.
-      void reader.cancel();
-      throw tooLarge();
+  let type: PictureType | undefined;
+  if (!reader) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.byteLength > MAX_PICTURE_BYTES) throw tooLarge();
+    chunks.push(bytes);
+    received = bytes.byteLength;
+    report.progress(progressText(received, received));
+  } else {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      received += value.byteLength;
+      if (received > MAX_PICTURE_BYTES) {
+        // The size header may be missing or lie: stop reading rather than fill the memory.
+        void reader.cancel();
+        throw tooLarge();
+      }
+      chunks.push(value);
+      if (type === undefined && received >= SNIFF_LENGTH) {
+        type = sniffPicture(head(chunks));
+        if (type === undefined) {
+          void reader.cancel();
+          throw notAPicture();
+        }
+      }
+      report.progress(progressText(received, total));
     }
-    chunks.push(value);
-    report.progress(progressText(received, total));
   }
-  return new Blob(chunks, { type });
+  type ??= sniffPicture(head(chunks));
+  if (type === undefined) throw notAPicture();
+  const picture = new Blob(chunks as BlobPart[], { type: type.mimeType });
+  if (!(await decodes(picture))) throw new Error('The download is not a picture that decodes');
+  return { kind: 'picture', picture, extension: type.extension };
 }
 
 async function download(url: string, report: StreamWriter): Promise<Got> {
@@ -105,12 +136,7 @@ async function download(url: string, report: StreamWriter): Promise<Got> {
     throw error;
   }
   if (!response.ok) throw new Error(`Download failed with status ${response.status}`);
-  const type = (response.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
-  const extension = EXTENSIONS[type];
-  if (!extension) throw new Error(`The download is not a picture (${type || 'no type'})`);
-  const picture = await readBody(response, report, type);
-  if (!(await decodes(picture))) throw new Error('The download is not a picture that decodes');
-  return { kind: 'picture', picture, extension };
+  return readBody(response, report);
 }
 
 export function downloadWithProgress(url: string): WallpaperStream {

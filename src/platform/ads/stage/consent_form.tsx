@@ -96,10 +96,15 @@ export function ConsentFormHost() {
   return form ? <ConsentForm key={form.kind} form={form} /> : null;
 }
 
-/** A form holds the keyboard while it is up, as dialogs do. */
+/**
+ * A form holds the keyboard while it is up, as dialogs do, and waits for an answer: Escape does
+ * nothing. Focus comes to its text rather than to a choice, so that no key still held or pressed
+ * again from the control that opened it answers it.
+ */
 function ConsentForm({ form }: { form: OpenForm }) {
   const layer = useRef<View>(null);
-  useModalFocus(layer);
+  const words = useRef<View>(null);
+  useModalFocus(layer, { level: 'consentForm', within: words });
   const text = TEXT[form.kind];
   return (
     <View
@@ -111,11 +116,13 @@ function ConsentForm({ form }: { form: OpenForm }) {
       accessibilityLabel={text.title}
     >
       <View style={styles.card}>
-        <Text style={styles.tag}>Test consent form</Text>
-        <Text style={styles.title} role="heading" accessibilityRole="header">
-          {text.title}
-        </Text>
-        <Text style={styles.body}>{text.body}</Text>
+        <View ref={words} style={styles.words}>
+          <Text style={styles.tag}>Test consent form</Text>
+          <Text style={styles.title} role="heading" accessibilityRole="header">
+            {text.title}
+          </Text>
+          <Text style={styles.body}>{text.body}</Text>
+        </View>
         {form.kind === 'consent' ? (
           <>
             <Choice
@@ -163,6 +170,7 @@ const styles = StyleSheet.create({
     padding: 24,
     gap: 12,
   },
+  words: { gap: 12 },
   tag: {
     color: '#5F6368',
     fontSize: 12,

@@ -5,7 +5,7 @@ import { useModalFocus } from '../../keyboard';
 
 import { NETWORK_BRAND } from './brand';
 import { legibleBackground } from './contrast';
-import { closeStagedAd, type FullScreenFormat, type StagedAd } from './presenter';
+import { backOnStagedAd, closeStagedAd, type FullScreenFormat, type StagedAd } from './presenter';
 
 const KIND: Record<FullScreenFormat, string> = {
   inter: 'Interstitial',
@@ -29,7 +29,8 @@ export function rewardText(ad: StagedAd): string {
 export function FullScreenTestAd({ ad }: { ad: StagedAd }) {
   const brand = NETWORK_BRAND[ad.network];
   const layer = useRef<View>(null);
-  useModalFocus(layer);
+  // Escape is back, which closes the ad as its own close does.
+  useModalFocus(layer, { level: 'fullScreenAd', onEscape: backOnStagedAd });
   return (
     <View
       ref={layer}

@@ -5,6 +5,8 @@ import {
   AD_ALREADY_SHOWING,
   AdStageHost,
   configureAdSimulation,
+  consentFormShown,
+  presentConsentForm,
   presentFullScreenAd,
   resetAdSimulation,
   stagedAd,
@@ -161,6 +163,26 @@ describe('AdStageHost', () => {
       exit.mockRestore();
     },
   );
+
+  it('back with the consent form over an ad leaves both: the form, on top, waits for its answer', () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    render(<AdStageHost />);
+    let answered = false;
+    act(() => {
+      void presentConsentForm('consent').then(() => (answered = true));
+    });
+    const ad = present('inter');
+    advance(0);
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(consentFormShown()).toBe('consent');
+    expect(stagedAd()).not.toBeNull();
+    expect(ad.events).toEqual(['shown']);
+    expect(answered).toBe(false);
+    expect(exit).not.toHaveBeenCalled();
+    exit.mockRestore();
+  });
 
   it('reports shown before closed even when closed within the tick of the show', () => {
     render(<AdStageHost />);

@@ -86,10 +86,11 @@ export function AdStageHost() {
   const ad = useStagedAd();
   useEffect(() => {
     // A full-screen ad or a consent form owns the back key while it is up, as the SDKs' screens
-    // do: back closes the ad as its own close does; the form waits for an answer.
+    // do: the form, drawn over the ad, waits for an answer; otherwise back closes the ad as its
+    // own close does.
     const back = BackHandler.addEventListener(
       'hardwareBackPress',
-      () => backOnStagedAd() || consentFormShown() !== null,
+      () => consentFormShown() !== null || backOnStagedAd(),
     );
     return () => back.remove();
   }, []);

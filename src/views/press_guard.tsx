@@ -1,0 +1,82 @@
+/**
+ * A press belongs to what was on top when the user aimed it. When the top changes (a page is
+ * pushed, replaced or left; a dialog, an ad, the consent form, the inspector or the drawer opens
+ * or closes), what comes up does not answer, for PRESS_GUARD_MS, a tap or a key press that began
+ * before it or in that time: the second tap of a double tap, a held key's repeats, the quick
+ * presses that scratched a card. No user can have seen the new layer and aimed at it that fast.
+ *
+ * Taps meet a shield laid over the whole app for that time; keys are held back on the web, where
+ * there are keys to press. A repeat of a held key never works a control.
+ */
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { navigationRef } from '../core/nav_ref';
+import { createStore, useStore } from '../core/store';
+import { addPressKeyFilter, onTopLayerChange, type PressKey } from '../platform/keyboard';
+
+/** Longer than the time between the two taps of a quick double tap, shorter than a look. */
+export const PRESS_GUARD_MS = 400;
+
+const guarding = createStore(false);
+let changedAt = -Infinity;
+let timer: ReturnType<typeof setTimeout> | undefined;
+
+function topChanged(): void {
+  changedAt = Date.now();
+  clearTimeout(timer);
+  guarding.set(true);
+  timer = setTimeout(() => guarding.set(false), PRESS_GUARD_MS);
+}
+
+/** Presses of one key that follow each other closely, with nothing else between. */
+let burst = { key: '', startedAt: -Infinity, lastAt: -Infinity };
+
+/** Whether a key press must not work the control it lands on. */
+export function carriedOver(press: PressKey, at = Date.now()): boolean {
+  const goesOn = press.key === burst.key && at - burst.lastAt < PRESS_GUARD_MS;
+  burst = goesOn ? { ...burst, lastAt: at } : { key: press.key, startedAt: at, lastAt: at };
+  if (!press.works) return false;
+  // A run of presses that began on what was there before goes on belonging to it.
+  return press.repeat || at - changedAt < PRESS_GUARD_MS || burst.startedAt < changedAt;
+}
+
+/** Placed once at the root, above everything it guards. */
+export function PressGuardHost() {
+  const on = useStore(guarding);
+  useEffect(() => {
+    let route = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+    const pages = navigationRef.addListener('state', () => {
+      const now = navigationRef.getCurrentRoute()?.key;
+      if (now === route) return;
+      route = now;
+      topChanged();
+    });
+    const layers = onTopLayerChange(topChanged);
+    const keys = addPressKeyFilter((press) => carriedOver(press));
+    return () => {
+      pages();
+      layers();
+      keys();
+      clearTimeout(timer);
+      guarding.set(false);
+    };
+  }, []);
+  if (!on) return null;
+  return (
+    <View
+      testID="press-guard"
+      style={styles.shield}
+      // Takes every touch that starts now, so that nothing under it answers.
+      onStartShouldSetResponder={() => true}
+      accessible={false}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // Over the consent form, the highest layer.
+  shield: { ...StyleSheet.absoluteFill, zIndex: 2000 },
+});
