@@ -13,6 +13,7 @@ import {
   PAGE_PATHS,
   PAGES_WITH_WILLPOP,
   type RootStackParamList,
+  topPage,
 } from '../core/nav';
 import { navigationRef } from '../core/nav_ref';
 import { LET_GO_PICTURES, PageLetGo } from '../pages/page_let_go';
@@ -68,6 +69,7 @@ function onStackChange(state: NavigationState | undefined): void {
     }
   }
   lastRoutes = routes;
+  topPage.set(routes[routes.length - 1]?.key);
   preloadPages(routes.map((route) => route.name));
 }
 

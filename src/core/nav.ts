@@ -1,5 +1,6 @@
 /** The navigation stack's pages, their titles and addresses. No navigation code: the loading page
  * shares this module and starts without it. */
+import { createStore } from './store';
 
 export type RootStackParamList = {
   PageLoading: undefined;
@@ -68,3 +69,10 @@ export function documentTitle(name: string | undefined, params: unknown): string
   const title = name === undefined ? undefined : titles[name]?.trim();
   return title ? `${title} – ${APP_TITLE}` : APP_TITLE;
 }
+
+/**
+ * The key of the page on top of the stack, set by the stack at every change. Views in the app's
+ * first download follow pages through this rather than the navigation container's ref, whose
+ * library is in the stack's own chunk.
+ */
+export const topPage = createStore<string | undefined>(undefined);

@@ -11,7 +11,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { navigationRef } from '../core/nav_ref';
+import { topPage } from '../core/nav';
 import { createStore, useStore } from '../core/store';
 import { addPressKeyFilter, onTopLayerChange, type PressKey } from '../platform/keyboard';
 
@@ -45,13 +45,8 @@ export function carriedOver(press: PressKey, at = Date.now()): boolean {
 export function PressGuardHost() {
   const on = useStore(guarding);
   useEffect(() => {
-    let route = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
-    const pages = navigationRef.addListener('state', () => {
-      const now = navigationRef.getCurrentRoute()?.key;
-      if (now === route) return;
-      route = now;
-      topChanged();
-    });
+    // A store tells only of a change, so every call is a new page on top.
+    const pages = topPage.subscribe(topChanged);
     const layers = onTopLayerChange(topChanged);
     const keys = addPressKeyFilter((press) => carriedOver(press));
     return () => {
