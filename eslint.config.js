@@ -7,7 +7,7 @@ const prettier = require('eslint-plugin-prettier/recommended');
 
 /**
  * The rooms of src/, top to bottom; a room may import from the rooms below it, never from one
- * above. `main`, `const` and `them` keep their fixed places at the top of src/.
+ * above. `main`, `const`, `them` and `log` keep their fixed places at the top of src/.
  */
 const ROOMS = [
   { name: 'the app root', paths: ['./src/main.tsx', './src/app'] },
@@ -19,7 +19,7 @@ const ROOMS = [
   { name: 'views', paths: ['./src/views'] },
   { name: 'platform', paths: ['./src/platform'] },
   { name: 'logic', paths: ['./src/logic'] },
-  { name: 'core', paths: ['./src/core', './src/const.ts', './src/them.ts'] },
+  { name: 'core', paths: ['./src/core', './src/const.ts', './src/them.ts', './src/log.ts'] },
 ];
 
 module.exports = defineConfig([
@@ -39,7 +39,7 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      // Logging goes through src/core/log.ts so debug lines can be switched off.
+      // Logging goes through src/log.ts so debug lines can be switched off.
       'no-console': 'error',
     },
   },
@@ -87,7 +87,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['src/core/log.ts', 'scripts/**', 'e2e/**', 'bench/**', 'jest.setup.ts'],
+    files: ['src/log.ts', 'scripts/**', 'e2e/**', 'bench/**', 'jest.setup.ts'],
     rules: { 'no-console': 'off' },
   },
   {

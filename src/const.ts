@@ -3,7 +3,7 @@
  * page fills it anew on every start.
  */
 import type { JsonObject, JsonValue } from './core/json';
-import { errorText, logConsole } from './core/log';
+import { errorText, logConsole } from './log';
 import { createStore, type Store } from './core/store';
 import type { AdMediation } from './core/ad_contracts';
 

@@ -7,7 +7,7 @@
  * which the app stores as it comes, by what the pages need of it.
  */
 import { isJsonObject, type JsonObject } from '../../src/core/json';
-import { errorText } from '../../src/core/log';
+import { errorText } from '../../src/log';
 import {
   AdmobData,
   AdsData,

@@ -2,7 +2,7 @@
  * `--fetch`: every picture address is requested, a few at a time and each with its own time
  * limit; one that fails or does not answer with a picture is a warning.
  */
-import { errorText } from '../../src/core/log';
+import { errorText } from '../../src/log';
 import { pictureAddress } from '../../src/logic/picture_address';
 import type { Finding, PictureRef } from './check';
 

@@ -8,7 +8,7 @@ import { constants } from 'node:fs';
 import { open, type FileHandle } from 'node:fs/promises';
 import type { Stats } from 'node:fs';
 
-import { errorText } from '../../src/core/log';
+import { errorText } from '../../src/log';
 import { DOCUMENT_TIMEOUT_MS } from '../../src/logic/document';
 
 /** Far above any real document (the sample is 14 kB, a big catalogue a few MB). */

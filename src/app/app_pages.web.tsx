@@ -1,7 +1,7 @@
 import { Activity, startTransition, useEffect, useMemo, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorText, logConsole } from '../core/log';
+import { errorText, logConsole } from '../log';
 import { documentTitle } from '../core/nav';
 import { PageLoading } from '../pages/pages_loadinig';
 import { leaveShell } from '../platform/shell';

@@ -9,7 +9,7 @@ import {
   maxError,
   settle,
 } from '../../test/kit/fake_sdks';
-import { setDebugLogForTests } from '../core/log';
+import { setDebugLogForTests } from '../log';
 import type { InspectedFormat, InspectedNetwork } from '../platform/ads/types';
 import { adJournal, requestKey, resetAdJournalForTests } from './journal';
 import {

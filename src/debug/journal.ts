@@ -3,7 +3,7 @@
  * state of its latest request, and the last ad events. Filled by the observed SDKs (./observe.ts)
  * and the inspector's own test ads, never by the adapters, so the record is the SDKs' own word.
  */
-import { errorText } from '../core/log';
+import { errorText } from '../log';
 import { createStore, type Store } from '../core/store';
 import {
   INSPECTED_NETWORKS,

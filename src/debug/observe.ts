@@ -5,7 +5,7 @@
  */
 import { createElement, useEffect } from 'react';
 
-import { errorText } from '../core/log';
+import { errorText } from '../log';
 import type {
   AdmobAdError,
   AdmobAppOpenAd,

@@ -6,7 +6,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { errorText, logConsole } from '../core/log';
+import { errorText, logConsole } from '../log';
 import { formatTurns, type Turn } from '../multi_ads/turns';
 import { previewRequested, startAgain } from '../platform/address';
 import { getText } from '../platform/http';

@@ -8,7 +8,7 @@
 import { createElement, useRef, type ReactNode } from 'react';
 
 import { useLifetime } from '../core/lifetime';
-import { errorText } from '../core/log';
+import { errorText } from '../log';
 import type {
   AdmobAppOpenAd,
   AdmobFullScreenContentCallback,

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { consoleLines } from '../../test/kit/console';
 import { FakeConsent, fakeSdks } from '../../test/kit/fake_sdks';
-import { setDebugLogForTests } from '../core/log';
+import { setDebugLogForTests } from '../log';
 import type { ConsentChoices, ConsentInfo, TrackingAnswer } from '../platform/ads/consent/sdk';
 import {
   CONSENT_INFO_TIMEOUT_MS,

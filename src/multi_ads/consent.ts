@@ -4,7 +4,7 @@
  * starts is told that answer through its own port before it starts, and again when the user
  * changes it under "Privacy options".
  */
-import { errorText, logConsole, logDebug } from '../core/log';
+import { errorText, logConsole, logDebug } from '../log';
 import { defaultConsentSdk } from '../platform/ads';
 import type {
   ConsentInfo,

@@ -11,7 +11,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { consoleEntries, consoleProblems } from '../../test/kit/console';
-import { setDebugLogForTests } from '../core/log';
+import { setDebugLogForTests } from '../log';
 import { createSimulatedAdmobSdk } from '../platform/ads/admob/simulated';
 import { createSimulatedApplovinSdk } from '../platform/ads/applovin/simulated';
 import { createSimulatedFanSdk } from '../platform/ads/fan/simulated';

@@ -1,7 +1,7 @@
 import { consoleLines } from '../../test/kit/console';
 import { FakeConsent, fakeSdks } from '../../test/kit/fake_sdks';
 import type { JsonObject } from '../core/json';
-import { setDebugLogForTests } from '../core/log';
+import { setDebugLogForTests } from '../log';
 import { FormatError } from './data/read';
 import { resetNetworkIndexForTests } from './globals/networkIndex';
 import { resetConsentForTests, startConsent } from './consent';

@@ -1,5 +1,5 @@
 import type { AdMediation } from '../core/ad_contracts';
-import { logDebug } from '../core/log';
+import { logDebug } from '../log';
 import { defaultAdSdks, type AdSdks } from '../platform/ads';
 import { consentAnswer, tellNetwork } from './consent';
 import { AdsData } from './data/ads_data';

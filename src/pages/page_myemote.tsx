@@ -17,7 +17,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { globals } from '../const';
-import { errorText, logConsole } from '../core/log';
+import { errorText, logConsole } from '../log';
 import type { RootStackParamList } from '../core/nav';
 import { settings } from '../core/settings';
 import { ItemPicture } from '../views/item_picture';

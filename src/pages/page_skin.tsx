@@ -6,7 +6,7 @@ import { globals, runState } from '../const';
 import { useLifetime } from '../core/lifetime';
 import { createStore, useStore } from '../core/store';
 import { textAt } from '../core/json';
-import { errorText, logConsole } from '../core/log';
+import { errorText, logConsole } from '../log';
 import type { RootStackParamList } from '../core/nav';
 import { announce } from '../platform/announce';
 import { createSoundPlayer, type SoundPlayer } from '../platform/sound';

@@ -11,7 +11,7 @@ import { MultiAds } from '../multi_ads/multi_ads_factory';
 import * as platformAds from '../platform/ads';
 import { navigationRef } from '../core/nav_ref';
 import { currentToast } from '../platform/toast';
-import { setDebugLogForTests } from '../core/log';
+import { setDebugLogForTests } from '../log';
 
 const ADS = {
   admob: {},

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { globals } from '../const';
-import { errorText, logConsole, logDebug } from '../core/log';
+import { errorText, logConsole, logDebug } from '../log';
 import { startConsent } from '../multi_ads/consent';
 import { MultiAds } from '../multi_ads/multi_ads_factory';
 import { APP_TITLE } from '../core/nav';

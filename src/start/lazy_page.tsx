@@ -1,7 +1,7 @@
 import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorText, logConsole } from '../core/log';
+import { errorText, logConsole } from '../log';
 import { createStore, useStore } from '../core/store';
 import { colors } from '../them';
 import { ChasingDots } from '../views/chasing_dots';

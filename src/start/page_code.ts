@@ -4,7 +4,7 @@
  * the code cannot be had the user stays where they are and is told so. Devices register no page:
  * all their code is in the one bundle.
  */
-import { errorText, logConsole } from '../core/log';
+import { errorText, logConsole } from '../log';
 import { navigationRef } from '../core/nav_ref';
 import { presentToast } from '../platform/toast';
 

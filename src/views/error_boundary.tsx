@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorText, logConsole } from '../core/log';
+import { errorText, logConsole } from '../log';
 import { leaveShell } from '../platform/shell';
 
 interface Props {

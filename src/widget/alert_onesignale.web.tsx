@@ -1,6 +1,6 @@
 // On the web the announcement dialog and its picture view are fetched after the first screen (or
 // when first offered), since the landing page never shows them.
-import { errorText, logConsole } from '../core/log';
+import { errorText, logConsole } from '../log';
 import { loadChunk } from '../start/chunks';
 
 const load = () => loadChunk(() => import('./alert_onesignale_dialog'));

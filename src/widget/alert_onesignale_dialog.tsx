@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { globals } from '../const';
-import { errorText, logConsole } from '../core/log';
+import { errorText, logConsole } from '../log';
 import { colors } from '../them';
 import { DialogFrame } from '../views/dialog_frame';
 import { MaterialIcons } from '../views/icons';

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { globals } from '../const';
 import type { AdCallback } from '../core/ad_contracts';
-import { errorText, logConsole } from '../core/log';
+import { errorText, logConsole } from '../log';
 import { type PageRef } from '../core/nav';
 import { navigationRef } from '../core/nav_ref';
 import { whenPageReady } from '../start/page_code';

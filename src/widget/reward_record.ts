@@ -3,7 +3,7 @@
  * by "|", oldest first.
  */
 import { globals } from '../const';
-import { errorText, logConsole } from '../core/log';
+import { errorText, logConsole } from '../log';
 import { toas } from './toas';
 
 export const RECORD_KEY = 'counter';

@@ -4,7 +4,7 @@
  * "config" at the moment of the tap.
  */
 import { globals } from '../const';
-import { errorText, logConsole } from '../core/log';
+import { errorText, logConsole } from '../log';
 import { openUrl, refusalOf, shareText, shown } from '../platform/links';
 import {
   emailLink,

@@ -2,7 +2,7 @@
  * Setting a wallpaper: download the picture through the wallpaper service, then apply it to the
  * chosen screens, telling the user how it went in toasts.
  */
-import { errorText, logConsole } from '../core/log';
+import { errorText, logConsole } from '../log';
 import { navigationRef } from '../core/nav_ref';
 import { TOAST_DURATION_MS } from '../platform/toast';
 import {

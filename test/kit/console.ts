@@ -4,7 +4,7 @@
  */
 import { format } from 'node:util';
 
-import { setDebugLogForTests } from '../../src/core/log';
+import { setDebugLogForTests } from '../../src/log';
 import { settings } from '../../src/core/settings';
 
 export type ConsoleLevel = 'log' | 'info' | 'debug' | 'warn' | 'error';

@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { consoleLines } from '../../../test/kit/console';
 import { FakeAdmob, settle } from '../../../test/kit/fake_sdks';
-import { setDebugLogForTests } from '../../core/log';
+import { setDebugLogForTests } from '../../log';
 import { settings } from '../../core/settings';
 import { AdmobData } from '../data/ads_data';
 import { AdmobAD } from './admob';

@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorText, logConsole, logDebug } from '../../core/log';
+import { errorText, logConsole, logDebug } from '../../log';
 import type {
   AdmobAdError,
   AdmobBannerViewProps,

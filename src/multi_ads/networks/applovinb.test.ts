@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import { consoleLines } from '../../../test/kit/console';
 import { FakeApplovin, maxAd, maxError, settle } from '../../../test/kit/fake_sdks';
-import { setDebugLogForTests } from '../../core/log';
+import { setDebugLogForTests } from '../../log';
 import type { MaxBannerViewProps } from '../../platform/ads/applovin/sdk';
 import { ApplovinData } from '../data/ads_data';
 import { SlotKey } from './ads';

@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 
-import { errorText, logConsole, logDebug } from '../../core/log';
+import { errorText, logConsole, logDebug } from '../../log';
 import type { ApplovinSdk, MaxAdViewListener } from '../../platform/ads/applovin/sdk';
 import type { ApplovinData } from '../data/ads_data';
 import { runCallback } from './shared';

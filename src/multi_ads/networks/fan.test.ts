@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import { consoleLines } from '../../../test/kit/console';
 import { FakeFan } from '../../../test/kit/fake_sdks';
-import { setDebugLogForTests } from '../../core/log';
+import { setDebugLogForTests } from '../../log';
 import type { FanBannerViewProps, FanNativeAdViewProps } from '../../platform/ads/fan/sdk';
 import { FanData } from '../data/ads_data';
 import { SlotKey } from './ads';

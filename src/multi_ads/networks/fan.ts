@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 
-import { errorText, logDebug } from '../../core/log';
+import { errorText, logDebug } from '../../log';
 import type {
   FanInterstitialResult,
   FanNativeAdViewProps,

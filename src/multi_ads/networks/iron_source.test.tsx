@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import type { JsonObject } from '../../core/json';
 import { consoleLines } from '../../../test/kit/console';
 import { FakeIronSource, settle } from '../../../test/kit/fake_sdks';
-import { setDebugLogForTests } from '../../core/log';
+import { setDebugLogForTests } from '../../log';
 import { IronSourceData } from '../data/ads_data';
 import { SlotKey } from './ads';
 import { IronSourceAD } from './iron_source';

@@ -2,7 +2,7 @@ import { useRef, useState, type ComponentType, type ReactElement, type ReactNode
 import { StyleSheet, View } from 'react-native';
 
 import { useLifetime } from '../../core/lifetime';
-import { errorText, isDebugBuild, logDebug } from '../../core/log';
+import { errorText, isDebugBuild, logDebug } from '../../log';
 import type {
   IronSourceBannerListener,
   IronSourceBannerViewHandle,

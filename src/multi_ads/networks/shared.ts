@@ -1,6 +1,6 @@
 /** What every adapter and the rotation share: the step to the next position, unit choice, callbacks. */
 import type { AdCallback } from '../../core/ad_contracts';
-import { errorText, logDebug } from '../../core/log';
+import { errorText, logDebug } from '../../log';
 
 /**
  * The next position in a list: one step on, back to 0 past the end. Positions start before the

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 
 import { globals } from '../../const';
 import { useLifetime } from '../../core/lifetime';
-import { errorText, logConsole } from '../../core/log';
+import { errorText, logConsole } from '../../log';
 import { createStore, useStore } from '../../core/store';
 import { emptyView, SlotKey, type Ads } from '../networks/ads';
 

@@ -1,7 +1,7 @@
 /** Links on phones: the system's URL handlers and share sheet. */
 import { Linking, Share } from 'react-native';
 
-import { errorText, logConsole } from '../../core/log';
+import { errorText, logConsole } from '../../log';
 import { openWith } from './policy';
 import type { LinkBackend, OpenOutcome, ShareOutcome } from './types';
 

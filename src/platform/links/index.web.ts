@@ -4,7 +4,7 @@
  */
 import * as Clipboard from 'expo-clipboard';
 
-import { errorText, logConsole } from '../../core/log';
+import { errorText, logConsole } from '../../log';
 import { presentToast } from '../toast';
 import { openWith } from './policy';
 import type { LinkBackend, OpenOutcome, ShareOutcome } from './types';

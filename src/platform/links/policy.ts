@@ -2,7 +2,7 @@
  * Which addresses may leave the app. Addresses come from a downloaded document, so anything that
  * could run code or reach local data (javascript:, data:, file:, content:, intent:) stays closed.
  */
-import { errorText, logConsole, logDebug } from '../../core/log';
+import { errorText, logConsole, logDebug } from '../../log';
 // Also read by the build configuration: a device build declares each scheme as a link it asks
 // about (Android's package-visibility queries, iOS's query schemes), or the system answers
 // "cannot open" for apps that are installed.

@@ -12,7 +12,7 @@
  * | `markers`        | public/index.html                            | scripts/web_shell.mjs (fills in) |
  * | `stackChunk`     | the export (src/app/app_stack's own chunk)   | scripts/web_shell.mjs            |
  */
-import { logConsole } from '../../core/log';
+import { logConsole } from '../../log';
 import { settings } from '../../core/settings';
 import names from './contract.json';
 import { checkedDocumentAddress } from './document_address';

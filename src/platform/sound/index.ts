@@ -1,6 +1,6 @@
 import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 
-import { errorText, logConsole } from '../../core/log';
+import { errorText, logConsole } from '../../log';
 import type { SoundPlayer } from './types';
 
 export type { SoundPlayer } from './types';

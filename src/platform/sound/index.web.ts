@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { errorText, logConsole } from '../../core/log';
+import { errorText, logConsole } from '../../log';
 import type { SoundPlayer } from './types';
 
 export type { SoundPlayer } from './types';

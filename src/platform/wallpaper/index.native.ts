@@ -8,7 +8,7 @@ import * as MediaLibrary from 'expo-media-library';
 import { Platform } from 'react-native';
 
 import { setWallpaperAsync, type WallpaperScreens } from '../../../modules/wallpaper';
-import { errorText, logConsole } from '../../core/log';
+import { errorText, logConsole } from '../../log';
 import { SNIFF_LENGTH, sniffPicture } from './picture_type';
 import { progressText, streamDownload, type StreamWriter } from './stream';
 import {

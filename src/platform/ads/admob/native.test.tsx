@@ -7,7 +7,7 @@ import { AdmobData } from '../../../multi_ads/data/ads_data';
 import { AdmobAD } from '../../../multi_ads/networks/admob';
 import { SlotKey } from '../../../multi_ads/networks/ads';
 import { consoleLines } from '../../../../test/kit/console';
-import { setDebugLogForTests } from '../../../core/log';
+import { setDebugLogForTests } from '../../../log';
 import { settle } from '../../../../test/kit/fake_sdks';
 import { CustomBanner } from '../../../multi_ads/widgets/custom_banner';
 import { createAdmobSdk } from './native';

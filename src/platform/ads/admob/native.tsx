@@ -19,7 +19,7 @@ import {
   type RewardedAdReward,
 } from 'react-native-google-mobile-ads';
 
-import { errorText } from '../../../core/log';
+import { errorText } from '../../../log';
 import { admobAdError } from './errors';
 import type {
   AdmobAdError,

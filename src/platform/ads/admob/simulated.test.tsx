@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { consoleLines } from '../../../../test/kit/console';
-import { setDebugLogForTests } from '../../../core/log';
+import { setDebugLogForTests } from '../../../log';
 import { AdStageHost, configureAdSimulation, resetAdSimulation } from '../stage';
 import type { AdmobAdError, AdmobInterstitialAd, AdmobRewardedAd } from './sdk';
 import { createSimulatedAdmobSdk } from './simulated';

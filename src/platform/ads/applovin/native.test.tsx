@@ -10,7 +10,7 @@ import { ApplovinData } from '../../../multi_ads/data/ads_data';
 import { SlotKey } from '../../../multi_ads/networks/ads';
 import { ApplovinAD } from '../../../multi_ads/networks/applovinb';
 import { consoleLines } from '../../../../test/kit/console';
-import { setDebugLogForTests } from '../../../core/log';
+import { setDebugLogForTests } from '../../../log';
 import { settle } from '../../../../test/kit/fake_sdks';
 import { CustomBanner } from '../../../multi_ads/widgets/custom_banner';
 import type { MaxRewardedListener } from './sdk';

@@ -15,7 +15,7 @@ import {
   type AdsConsentInfo,
 } from 'react-native-google-mobile-ads';
 
-import { errorText, logDebug } from '../../../core/log';
+import { errorText, logDebug } from '../../../log';
 import { gppDoNotSell } from './gpp';
 import type { ConsentInfo, ConsentSdk, ConsentStatus, TrackingAnswer } from './sdk';
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { consoleLines } from '../../../../test/kit/console';
-import { setDebugLogForTests } from '../../../core/log';
+import { setDebugLogForTests } from '../../../log';
 import { createSimulatedSdks } from '../simulated';
 import { AdStageHost, configureAdSimulation, resetAdSimulation } from '../stage';
 import { createSimulatedConsentSdk, SIMULATED_CONSENT_KEY } from './simulated';

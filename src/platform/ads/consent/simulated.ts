@@ -5,7 +5,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { errorText } from '../../../core/log';
+import { errorText } from '../../../log';
 import { adSimulation, adsimLog, presentConsentForm, type ConsentRegion } from '../stage';
 import type { ConsentChoices, ConsentInfo, ConsentSdk, ConsentStatus } from './sdk';
 

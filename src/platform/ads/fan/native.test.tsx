@@ -7,7 +7,7 @@ import { FanData } from '../../../multi_ads/data/ads_data';
 import { SlotKey } from '../../../multi_ads/networks/ads';
 import { consoleLines } from '../../../../test/kit/console';
 import { settle } from '../../../../test/kit/fake_sdks';
-import { setDebugLogForTests } from '../../../core/log';
+import { setDebugLogForTests } from '../../../log';
 import { FanAD } from '../../../multi_ads/networks/fan';
 import { CustomBanner } from '../../../multi_ads/widgets/custom_banner';
 import { createFanSdk } from './native';

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { Animated } from 'react-native';
 
 import { useLifetime } from '../../../core/lifetime';
-import { logDebug } from '../../../core/log';
+import { logDebug } from '../../../log';
 import {
   addAudienceNetworkListener,
   AudienceNetwork,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { consoleLines } from '../../../../test/kit/console';
-import { setDebugLogForTests } from '../../../core/log';
+import { setDebugLogForTests } from '../../../log';
 import { AdStageHost, configureAdSimulation, resetAdSimulation } from '../stage';
 import type { FanNativeAdViewProps, FanResultValue } from './sdk';
 import { createSimulatedFanSdk } from './simulated';

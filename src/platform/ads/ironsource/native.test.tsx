@@ -7,7 +7,7 @@ import { DeviceEventEmitter, UIManager } from 'react-native';
 import { fakeNativeModule } from '../../../../test/kit/native_modules';
 import type { JsonObject } from '../../../core/json';
 import { consoleLines } from '../../../../test/kit/console';
-import { setDebugLogForTests } from '../../../core/log';
+import { setDebugLogForTests } from '../../../log';
 import { IronSourceData } from '../../../multi_ads/data/ads_data';
 import { SlotKey } from '../../../multi_ads/networks/ads';
 import { IronSourceAD } from '../../../multi_ads/networks/iron_source';

@@ -17,7 +17,7 @@ import {
   type LevelPlayBannerAdViewMethods,
 } from 'unity-levelplay-mediation';
 
-import { errorText, logDebug } from '../../../core/log';
+import { errorText, logDebug } from '../../../log';
 import type {
   IronSourceBannerSize,
   IronSourceBannerViewProps,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, StrictMode } from 'react';
 
 import { consoleLines } from '../../../../test/kit/console';
-import { setDebugLogForTests } from '../../../core/log';
+import { setDebugLogForTests } from '../../../log';
 import { AdStageHost, configureAdSimulation, resetAdSimulation } from '../stage';
 import type { IronSourceBannerViewHandle, IronSourceListener, IronSourceSdk } from './sdk';
 import { createSimulatedIronSourceSdk, REWARDED_RETRY_MS } from './simulated';

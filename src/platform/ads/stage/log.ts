@@ -1,4 +1,4 @@
-import { logDebug } from '../../../core/log';
+import { logDebug } from '../../../log';
 import type { AdNetwork } from './settings';
 
 type Detail = string | number | boolean | null | undefined;

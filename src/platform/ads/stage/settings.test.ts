@@ -1,5 +1,5 @@
 import { consoleLines } from '../../../../test/kit/console';
-import { setDebugLogForTests } from '../../../core/log';
+import { setDebugLogForTests } from '../../../log';
 import { resetAdSimulation } from '.';
 import {
   AD_FORMATS,

@@ -14,7 +14,7 @@
  * Tokens apply in order, so later ones win: `fail:*.*,fill:fan.inter` fails everything but
  * Audience Network interstitials.
  */
-import { logDebug } from '../../../core/log';
+import { logDebug } from '../../../log';
 import { adsimFromAddress } from './address';
 
 export const AD_NETWORKS = ['admob', 'applovin', 'ironsource', 'fan'] as const;

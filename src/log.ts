@@ -1,7 +1,7 @@
 /**
  * The app's two kinds of log line: plain text, one event a line, no time stamps or levels.
  */
-import { settings } from './settings';
+import { settings } from './core/settings';
 
 let debugEnabled = settings.debugLog;
 
