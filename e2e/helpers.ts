@@ -346,5 +346,7 @@ export async function untilStill(still: Locator): Promise<void> {
  * eyes would.
  */
 export async function untilPressable(page: Page): Promise<void> {
-  await expect(page.getByTestId('press-guard')).toHaveCount(0, { timeout: 5_000 });
+  await expect(page.getByTestId('press-guard')).toHaveCSS('pointer-events', 'none', {
+    timeout: 5_000,
+  });
 }

@@ -9,11 +9,11 @@
  * there are keys to press. A repeat of a held key never works a control.
  */
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { topPage } from '../core/nav';
-import { createStore, useStore } from '../core/store';
+import { createStore } from '../core/store';
 import { addPressKeyFilter, onTopLayerChange, type PressKey } from '../platform/keyboard';
+import { PressShield } from './press_shield';
 
 /** Longer than the time between the two taps of a quick double tap, shorter than a look. */
 export const PRESS_GUARD_MS = 400;
@@ -43,7 +43,6 @@ export function carriedOver(press: PressKey, at = Date.now()): boolean {
 
 /** Placed once at the root, above everything it guards. */
 export function PressGuardHost() {
-  const on = useStore(guarding);
   useEffect(() => {
     // A store tells only of a change, so every call is a new page on top.
     const pages = topPage.subscribe(topChanged);
@@ -57,21 +56,5 @@ export function PressGuardHost() {
       guarding.set(false);
     };
   }, []);
-  if (!on) return null;
-  return (
-    <View
-      testID="press-guard"
-      style={styles.shield}
-      // Takes every touch that starts now, so that nothing under it answers.
-      onStartShouldSetResponder={() => true}
-      accessible={false}
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-    />
-  );
+  return <PressShield up={guarding} />;
 }
-
-const styles = StyleSheet.create({
-  // Over the consent form, the highest layer.
-  shield: { ...StyleSheet.absoluteFill, zIndex: 2000 },
-});
