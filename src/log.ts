@@ -2,8 +2,11 @@
  * The app's two kinds of log line: plain text, one event a line, no time stamps or levels.
  */
 import { settings } from './core/settings';
+import { runRecord } from './core/run';
 
-let debugEnabled = settings.debugLog;
+const logging = runRecord(() => ({
+  debugEnabled: settings.debugLog,
+}));
 
 /** A console line, written in every build. */
 export function logConsole(line: string): void {
@@ -12,17 +15,17 @@ export function logConsole(line: string): void {
 
 /** A debug line, written only in debug builds. */
 export function logDebug(line: string): void {
-  if (debugEnabled) console.log(line);
+  if (logging.debugEnabled) console.log(line);
 }
 
 /** Whether this is a debug build, the kind that writes debug lines (tests switch both at once). */
 export function isDebugBuild(): boolean {
-  return debugEnabled;
+  return logging.debugEnabled;
 }
 
 /** Tests switch debug lines on or off regardless of the build. */
 export function setDebugLogForTests(enabled: boolean): void {
-  debugEnabled = enabled;
+  logging.debugEnabled = enabled;
 }
 
 /** The text of a caught failure, for the console. */

@@ -17,6 +17,7 @@ import { ErrorBoundary } from './views/error_boundary';
 import { GestureRoot } from './views/gesture_root';
 import { OverlayHost } from './views/overlay';
 import { PressGuardHost } from './views/press_guard';
+import { runRecord } from './core/run';
 
 let AdInspectorHost: ComponentType = () => null;
 let PreviewPanelHost: ComponentType = () => null;
@@ -65,17 +66,19 @@ export function MyApp() {
 }
 
 /** Settles once the portrait request has completed; a platform that refuses it still starts. */
-let orientationReady: Promise<void> = Promise.resolve();
-let orientationSettled = false;
+const orientation = runRecord(() => ({
+  orientationReady: Promise.resolve() as Promise<void>,
+  orientationSettled: false,
+}));
 
 /**
  * Renders the app only after the orientation request completed. A browser answers it before the
  * first render, and then the app is drawn in that render rather than one later.
  */
 function Root() {
-  const [ready, setReady] = useState(() => orientationSettled);
+  const [ready, setReady] = useState(() => orientation.orientationSettled);
   useEffect(() => {
-    if (!ready) void orientationReady.then(() => setReady(true));
+    if (!ready) void orientation.orientationReady.then(() => setReady(true));
   }, [ready]);
   return ready ? <MyApp /> : <View style={styles.root} />;
 }
@@ -83,8 +86,8 @@ function Root() {
 export function main(): void {
   startAtFirstPage();
   setPrefsOpener(openPrefs);
-  orientationReady = requestPortrait().then(() => {
-    orientationSettled = true;
+  orientation.orientationReady = requestPortrait().then(() => {
+    orientation.orientationSettled = true;
   });
   registerRootComponent(Root);
 }

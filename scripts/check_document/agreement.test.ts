@@ -11,13 +11,9 @@ import { Text } from 'react-native';
 
 import { renderPages, unmountApp } from '../../test/kit/app';
 import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
-import { resetGlobalsForTests } from '../../src/const';
-import { resetConsentForTests } from '../../src/multi_ads/consent';
-import { resetNetworkIndexForTests } from '../../src/multi_ads/globals/networkIndex';
 import * as platformAds from '../../src/platform/ads';
 import { createSimulatedConsentSdk } from '../../src/platform/ads/consent/simulated';
 import { createSimulatedSdks } from '../../src/platform/ads/simulated';
-import { resetAdSimulation } from '../../src/platform/ads/stage';
 import { checkDocumentBody, exitCodeOf } from './check';
 
 type Doc = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- edited freely below
@@ -60,9 +56,6 @@ let fetchMock: jest.SpiedFunction<typeof fetch>;
 
 beforeEach(() => {
   expectConsoleError(STRICT_MODE_FIND_NODE);
-  resetGlobalsForTests();
-  resetNetworkIndexForTests();
-  resetAdSimulation();
   fetchMock = jest.spyOn(global, 'fetch');
   // The web build's networks and consent form, whatever the test run's build settings say.
   jest.spyOn(platformAds, 'defaultAdSdks').mockReturnValue(createSimulatedSdks());
@@ -71,7 +64,6 @@ beforeEach(() => {
 
 afterEach(() => {
   unmountApp();
-  act(() => resetConsentForTests());
   jest.restoreAllMocks();
 });
 

@@ -7,6 +7,7 @@ import { PageLoading } from '../pages/pages_loadinig';
 import { leaveShell } from '../platform/shell';
 import { loadChunk } from '../start/chunks';
 import { toas } from '../widget/toas';
+import { runRecord } from '../core/run';
 
 type StackModule = typeof import('./app_stack');
 
@@ -15,14 +16,16 @@ const RETRY_MS = 2000;
 /** How long drawing the landing page ahead waits for its pictures. */
 const PICTURES_WAIT_MS = 500;
 
-let pending: Promise<StackModule> | undefined;
+const stackCode = runRecord(() => ({
+  pending: undefined as Promise<StackModule> | undefined,
+}));
 
 function loadStack(): Promise<StackModule> {
-  pending ??= loadChunk(() => import('./app_stack'), 'stack').catch((error: unknown) => {
-    pending = undefined;
+  stackCode.pending ??= loadChunk(() => import('./app_stack'), 'stack').catch((error: unknown) => {
+    stackCode.pending = undefined;
     throw error;
   });
-  return pending;
+  return stackCode.pending;
 }
 
 /** The stack's page at the loading page's address, never shown: that page is drawn apart. */

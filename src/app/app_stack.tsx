@@ -32,6 +32,7 @@ import { colors } from '../them';
 import { keepPageUnderLayers } from '../views/overlay';
 import { preparePackagedPictures } from '../views/packaged_pictures';
 import { PageTitle } from '../views/page_title';
+import { runRecord } from '../core/run';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -53,7 +54,9 @@ function topRoutes(state: NavigationState | undefined): Route[] {
   return (state?.routes ?? []) as Route[];
 }
 
-let lastRoutes: Route[] = [];
+const stack = runRecord(() => ({
+  lastRoutes: [] as Route[],
+}));
 
 /**
  * Every way back (system key, app bar arrow, browser back) ends in the stack losing its top
@@ -62,13 +65,13 @@ let lastRoutes: Route[] = [];
  */
 function onStackChange(state: NavigationState | undefined): void {
   const routes = topRoutes(state);
-  if (routes.length < lastRoutes.length) {
+  if (routes.length < stack.lastRoutes.length) {
     const kept = new Set(routes.map((route) => route.key));
-    for (const route of lastRoutes.slice(routes.length)) {
+    for (const route of stack.lastRoutes.slice(routes.length)) {
       if (!kept.has(route.key) && PAGES_WITH_WILLPOP.includes(route.name)) void onWillpop();
     }
   }
-  lastRoutes = routes;
+  stack.lastRoutes = routes;
   topPage.set(routes[routes.length - 1]?.key);
   preloadPages(routes.map((route) => route.name));
 }

@@ -6,6 +6,7 @@ import { afterFirstScreen, FIRST_SCREEN_MS, lazyPage, whenIdleAfter } from '../s
 import { loadChunk } from '../start/chunks';
 import { registerPageCode } from '../start/page_code';
 import { preloadAlertOnesignale } from '../widget/alert_onesignale.web';
+import { runRecord } from '../core/run';
 
 export const PageHome = lazyPage(() =>
   loadChunk(() => import('../pages/page_home')).then((m) => m.PageHome),
@@ -35,8 +36,10 @@ const GESTURE_PAGES = [PagePreView, ScratchCard, PageSpin];
 /** The pages whose tiles lead to the gesture pages. */
 const LEADING_TO_GESTURES = ['PageContent', 'PageMyEmotes'];
 
-let lightAsked = false;
-let gesturesAsked = false;
+const asked = runRecord(() => ({
+  lightAsked: false,
+  gesturesAsked: false,
+}));
 
 /**
  * Fetches later pages' code without showing it, each once, as the stack `routes` comes near
@@ -45,13 +48,13 @@ let gesturesAsked = false;
  * for a good while: asked for once a grid is up and has had its first moments.
  */
 export function preloadPages(routes: readonly string[]): void {
-  if (!lightAsked && routes.includes('PageLetGo')) {
-    lightAsked = true;
+  if (!asked.lightAsked && routes.includes('PageLetGo')) {
+    asked.lightAsked = true;
     for (const page of LIGHT_PAGES) page.preload();
     afterFirstScreen(preloadAlertOnesignale);
   }
-  if (!gesturesAsked && routes.some((name) => LEADING_TO_GESTURES.includes(name))) {
-    gesturesAsked = true;
+  if (!asked.gesturesAsked && routes.some((name) => LEADING_TO_GESTURES.includes(name))) {
+    asked.gesturesAsked = true;
     whenIdleAfter(FIRST_SCREEN_MS, () => GESTURE_PAGES.forEach((page) => page.preload()));
   }
 }

@@ -1,6 +1,6 @@
 /** The navigation stack's pages, their titles and addresses. No navigation code: the loading page
  * shares this module and starts without it. */
-import { createStore } from './store';
+import { runStore } from './run';
 
 export type RootStackParamList = {
   PageLoading: undefined;
@@ -75,4 +75,4 @@ export function documentTitle(name: string | undefined, params: unknown): string
  * first download follow pages through this rather than the navigation container's ref, whose
  * library is in the stack's own chunk.
  */
-export const topPage = createStore<string | undefined>(undefined);
+export const topPage = runStore<string | undefined>(undefined);

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { cancelToast, presentToast, ToastHost } from '../platform/toast';
 import { createStore, useStore } from './store';
-import { openOverlay, OverlayHost, resetOverlaysForTests } from '../views/overlay';
+import { openOverlay, OverlayHost } from '../views/overlay';
 
 /** Runs `change` from an effect: after the views around it rendered, before they subscribed. */
 function ChangeOnMount({ change }: { change: () => void }) {
@@ -52,7 +52,6 @@ describe('stores', () => {
     ['a toast', () => presentToast('Saved', 'page'), 'Saved'],
     ['a dialog', () => void openOverlay(() => <Text>Dialog</Text>), 'Dialog'],
   ])('%s opened while the app mounts reaches its host', (_what, open, text) => {
-    resetOverlaysForTests();
     cancelToast();
     render(
       <>

@@ -27,7 +27,8 @@ import {
 } from './journal';
 import { createTestAds, VIEW_FORMATS, type TestAds } from './test_ads';
 import { settings } from '../core/settings';
-import { createStore, useStore } from '../core/store';
+import { useStore } from '../core/store';
+import { runRecord, runStore } from '../core/run';
 
 export const NETWORK_NAMES: Record<InspectedNetwork, string> = {
   admob: 'AdMob',
@@ -46,18 +47,20 @@ export const FORMAT_NAMES: Record<InspectedFormat, string> = {
 
 const EVENTS_SHOWN = 25;
 
-const inspectorOpen = createStore(settings.adInspector && inspectorRequested());
+const inspectorOpen = runStore(settings.adInspector && inspectorRequested());
 
 /** Opens the inspector, where this build has one. */
 export function openAdInspector(): void {
   if (settings.adInspector) inspectorOpen.set(true);
 }
 
-let testAds: TestAds | undefined;
+const inspector = runRecord(() => ({
+  testAds: undefined as TestAds | undefined,
+}));
 
 function theTestAds(): TestAds {
-  testAds ??= createTestAds(testAdSource());
-  return testAds;
+  inspector.testAds ??= createTestAds(testAdSource());
+  return inspector.testAds;
 }
 
 export function startText(state: StartState): string {
@@ -77,7 +80,7 @@ function requestedFormats(journal: AdJournalState, network: InspectedNetwork): I
 }
 
 function upcoming(): UpcomingTurns | null {
-  const ads = runState.g_ads.get();
+  const ads = runState.g_ads.optional.get();
   return ads instanceof MultiAds ? ads.upcomingTurns() : null;
 }
 
@@ -276,7 +279,7 @@ const closeInspector = () => inspectorOpen.set(false);
 /** A modal panel: it holds the keyboard while it is the top layer, and Escape and back close it. */
 function AdInspector() {
   const journal = useStore(adJournal);
-  useStore(runState.g_ads);
+  useStore(runState.g_ads.optional);
   const panel = useRef<View>(null);
   useModalFocus(panel, { level: 'inspector', onEscape: closeInspector });
   useEffect(() => {

@@ -11,7 +11,7 @@ import {
 } from '../../test/kit/fake_sdks';
 import { setDebugLogForTests } from '../log';
 import type { InspectedFormat, InspectedNetwork } from '../platform/ads/types';
-import { adJournal, requestKey, resetAdJournalForTests } from './journal';
+import { adJournal, requestKey } from './journal';
 import {
   observeAdmob,
   observeApplovin,
@@ -21,9 +21,9 @@ import {
 } from './observe';
 import { createTestAds } from './test_ads';
 import { createSimulatedSdks, SIMULATED_TEST_UNITS } from '../platform/ads/simulated';
-import { closeStagedAd, resetAdSimulation, stagedAd } from '../platform/ads/stage';
+import { closeStagedAd, stagedAd } from '../platform/ads/stage';
 import { AdmobData, ApplovinData, FanData, IronSourceData } from '../multi_ads/data/ads_data';
-import { _networkIndex, resetNetworkIndexForTests } from '../multi_ads/globals/networkIndex';
+import { _networkIndex } from '../multi_ads/globals/networkIndex';
 import { MultiAds } from '../multi_ads/multi_ads_factory';
 import { AdmobAD } from '../multi_ads/networks/admob';
 import { ApplovinAD } from '../multi_ads/networks/applovinb';
@@ -42,8 +42,6 @@ function eventTexts(network: InspectedNetwork): string[] {
 }
 
 beforeEach(() => {
-  resetAdJournalForTests();
-  resetNetworkIndexForTests();
   setDebugLogForTests(true);
 });
 
@@ -172,8 +170,6 @@ async function advance(ms: number): Promise<void> {
 }
 
 describe('test ads', () => {
-  afterEach(() => resetAdSimulation());
-
   it.each<[InspectedNetwork, InspectedFormat]>([
     ['applovin', 'inter'],
     ['admob', 'reward'],

@@ -4,12 +4,13 @@
  * and the inspector's own test ads, never by the adapters, so the record is the SDKs' own word.
  */
 import { errorText } from '../log';
-import { createStore, type Store } from '../core/store';
+import { type Store } from '../core/store';
 import {
   INSPECTED_NETWORKS,
   type InspectedFormat,
   type InspectedNetwork,
 } from '../platform/ads/types';
+import { runRecord, runStore } from '../core/run';
 
 export type StartState =
   | { readonly kind: 'not started' }
@@ -72,15 +73,17 @@ export function requestKey(
   return `${source}:${network}.${format}`;
 }
 
-/** One journal per run; a test gets a fresh one through `resetAdJournalForTests`. */
-export const adJournal: Store<AdJournalState> = createStore(emptyJournal());
+/** One journal per run. */
+export const adJournal: Store<AdJournalState> = runStore(emptyJournal());
 
 // Browser tests read the whole record, to hold it against `check-document --turns`.
 if (typeof window !== 'undefined') {
   (window as unknown as Record<string, unknown>).__qvAdJournal = adJournal;
 }
 
-let seq = 0;
+const numbering = runRecord(() => ({
+  seq: 0,
+}));
 
 function withEvent(
   journal: AdJournalState,
@@ -89,7 +92,7 @@ function withEvent(
   format: InspectedFormat | null,
   text: string,
 ): AdJournalState {
-  const event: AdEvent = { seq: ++seq, source, network, format, text };
+  const event: AdEvent = { seq: ++numbering.seq, source, network, format, text };
   const log =
     source === 'app' && format !== null ? [...journal.log, event].slice(-LOG_KEPT) : journal.log;
   return { ...journal, events: [...journal.events, event].slice(-EVENTS_KEPT), log };
@@ -130,9 +133,4 @@ export function noteRequest(
 export function requestNoter(source: EventSource, network: InspectedNetwork) {
   return (format: InspectedFormat, text: string, state?: RequestState) =>
     noteRequest(source, network, format, text, state);
-}
-
-export function resetAdJournalForTests(): void {
-  seq = 0;
-  adJournal.set(emptyJournal());
 }

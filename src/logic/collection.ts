@@ -7,6 +7,7 @@
  * The last grouping is kept, so a record read again, or grown by a few wins, is not regrouped.
  */
 import { numberOf } from '../core/json';
+import { runRecord } from '../core/run';
 
 export const RECORD_SEPARATOR = '|';
 
@@ -69,7 +70,9 @@ function entriesOf(record: string): string[] {
 
 // The last record grouped and its grouping. Reopening the page over the same record, or over it
 // with a few wins appended, then costs a comparison and the new entries, not the whole record.
-let last: { record: string; collection: Collection } | undefined;
+const grouped = runRecord(() => ({
+  last: undefined as { record: string; collection: Collection } | undefined,
+}));
 
 /** The closing empty piece taken off again, so that entries can be counted on. */
 function reopened(collection: Collection) {
@@ -98,6 +101,7 @@ function grewFrom(earlier: string, record: string): boolean {
  * wallpaper, counts real entries only. One empty piece closes both lists, the grid's empty cell.
  */
 export function groupRecord(record: string): Collection {
+  const { last } = grouped;
   if (last !== undefined && last.record === record) return last.collection;
   const base = last !== undefined && grewFrom(last.record, record) ? last : undefined;
   const from = base === undefined ? 0 : base.record.length;
@@ -119,7 +123,7 @@ export function groupRecord(record: string): Collection {
   distinct.push('');
   wins.push(1);
   const collection = new GroupedRecord(record, distinct, wins, positions);
-  last = { record, collection };
+  grouped.last = { record, collection };
   return collection;
 }
 

@@ -8,11 +8,9 @@ import {
   CONSENT_INFO_TIMEOUT_MS,
   consentState,
   openPrivacyOptions,
-  resetConsentForTests,
   startConsent,
   type ToldFlags,
 } from './consent';
-import { resetNetworkIndexForTests } from './globals/networkIndex';
 import { MultiAds } from './multi_ads_factory';
 
 const ALL_NETWORKS = JSON.stringify({
@@ -40,8 +38,6 @@ async function flush(): Promise<void> {
 const debugLines = (part: string) => consoleLines().filter((line) => line.includes(part));
 
 beforeEach(() => {
-  resetConsentForTests();
-  resetNetworkIndexForTests();
   setDebugLogForTests(true);
 });
 

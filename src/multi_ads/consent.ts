@@ -13,7 +13,7 @@ import type {
   TrackingAnswer,
 } from '../platform/ads/consent/sdk';
 import { limitsDataUse } from '../platform/ads/fan/data_use';
-import { createStore } from '../core/store';
+import { runRecord, runStore } from '../core/run';
 
 /** How long the consent information may take; the form itself waits for the user. */
 export const CONSENT_INFO_TIMEOUT_MS = 10_000;
@@ -59,13 +59,15 @@ export interface PrivacyPort {
 
 const INITIAL: ConsentState = { answer: undefined, privacyOptionsRequired: false, told: {} };
 
-export const consentState = createStore<ConsentState>(INITIAL);
+export const consentState = runStore<ConsentState>(INITIAL);
 
-let step: Promise<Privacy> | undefined;
-let stepSdk: ConsentSdk | undefined;
-/** Every network started in this run, with the port it was told through. */
-const started = new Map<PrivacyNetwork, PrivacyPort>();
-let reopening = false;
+const consentRun = runRecord(() => ({
+  step: undefined as Promise<Privacy> | undefined,
+  stepSdk: undefined as ConsentSdk | undefined,
+  /** Every network started in this run, with the port it was told through. */
+  started: new Map<PrivacyNetwork, PrivacyPort>(),
+  reopening: false,
+}));
 
 /** Rejects after `ms` with a message that says so; the timer goes once the promise settles. */
 function within<T>(promise: Promise<T>, ms: number): Promise<T> {
@@ -140,11 +142,11 @@ async function gather(sdk: ConsentSdk): Promise<Privacy> {
  * alongside the document download, so the form can be answered while the document arrives.
  */
 export function startConsent(sdk: ConsentSdk = defaultConsentSdk()): Promise<Privacy> {
-  if (!step) {
-    stepSdk = sdk;
-    step = gather(sdk);
+  if (!consentRun.step) {
+    consentRun.stepSdk = sdk;
+    consentRun.step = gather(sdk);
   }
-  return step;
+  return consentRun.step;
 }
 
 /** The answer in force, once the step has ended: what a network that starts now is told. */
@@ -175,7 +177,7 @@ export async function tellNetwork(
   port: PrivacyPort,
   privacy: Privacy,
 ): Promise<void> {
-  started.set(network, port);
+  consentRun.started.set(network, port);
   await tell(network, port, privacy);
 }
 
@@ -188,30 +190,21 @@ function same(a: Privacy | undefined, b: Privacy): boolean {
  * every network started so far. A second tap while it is open does nothing.
  */
 export async function openPrivacyOptions(): Promise<void> {
-  if (reopening) return;
-  reopening = true;
+  if (consentRun.reopening) return;
+  consentRun.reopening = true;
   try {
     await startConsent();
-    const sdk = stepSdk ?? defaultConsentSdk();
+    const sdk = consentRun.stepSdk ?? defaultConsentSdk();
     const info = await sdk.showPrivacyOptionsForm();
     const choices = await sdk.readChoices();
     const before = consentState.get().answer;
     const next: Privacy = { ...choices, tracking: before?.tracking ?? 'not-asked' };
     settle(next, info);
     if (same(before, next)) return;
-    for (const [network, port] of started) await tell(network, port, next);
+    for (const [network, port] of consentRun.started) await tell(network, port, next);
   } catch (error) {
     logConsole(errorText(error));
   } finally {
-    reopening = false;
+    consentRun.reopening = false;
   }
-}
-
-/** A fresh run, for tests. */
-export function resetConsentForTests(): void {
-  step = undefined;
-  stepSdk = undefined;
-  started.clear();
-  reopening = false;
-  consentState.set(INITIAL);
 }

@@ -19,13 +19,7 @@ import {
   createSimulatedIronSourceSdk,
   REWARDED_RETRY_MS,
 } from '../platform/ads/ironsource/simulated';
-import {
-  AdStageHost,
-  configureAdSimulation,
-  resetAdSimulation,
-  stagedAd,
-} from '../platform/ads/stage';
-import { resetNetworkIndexForTests } from './globals/networkIndex';
+import { AdStageHost, configureAdSimulation, stagedAd } from '../platform/ads/stage';
 import { MultiAds } from './multi_ads_factory';
 import type { Ads } from './networks/ads';
 import { SlotKey } from './networks/ads';
@@ -61,8 +55,6 @@ let rewardCallback: jest.Mock;
 const onRejection = (reason: unknown) => thrown.push(reason);
 
 beforeEach(() => {
-  resetAdSimulation();
-  resetNetworkIndexForTests();
   configureAdSimulation(`fail:*.*,latency:${LATENCY_MS}`);
   thrown = [];
   asks = [];
@@ -75,7 +67,6 @@ afterEach(() => {
   // The SDKs of a finished test must not go on loading into the next one.
   jest.clearAllTimers();
   process.off('unhandledRejection', onRejection);
-  resetAdSimulation();
 });
 
 /** Times of the log lines matching `pattern`, by "<network> <format>". */

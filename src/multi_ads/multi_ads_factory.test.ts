@@ -3,8 +3,7 @@ import { FakeConsent, fakeSdks } from '../../test/kit/fake_sdks';
 import type { JsonObject } from '../core/json';
 import { setDebugLogForTests } from '../log';
 import { FormatError } from './data/read';
-import { resetNetworkIndexForTests } from './globals/networkIndex';
-import { resetConsentForTests, startConsent } from './consent';
+import { startConsent } from './consent';
 import { MultiAds } from './multi_ads_factory';
 import type { Ads } from './networks/ads';
 import { NoAds } from './networks/no_ads';
@@ -47,8 +46,6 @@ function nameOf(ads: MultiAds, adapter: Ads): string {
 type Getter = 'bannerInstance' | 'interInstance' | 'nativeInstance' | 'rewardInstance';
 
 beforeEach(() => {
-  resetNetworkIndexForTests();
-  resetConsentForTests();
   // The adapters' debug lines are part of what they do.
   setDebugLogForTests(true);
 });

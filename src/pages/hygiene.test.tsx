@@ -9,8 +9,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { BackHandler, Dimensions } from 'react-native';
 
-import { globals, resetGlobalsForTests } from '../const';
-import { resetNetworkIndexForTests } from '../multi_ads/globals/networkIndex';
+import { runState } from '../const';
 import { MultiAds } from '../multi_ads/multi_ads_factory';
 import type { Ads, SlotKey } from '../multi_ads/networks/ads';
 import { CustomBanner } from '../multi_ads/widgets/custom_banner';
@@ -20,9 +19,8 @@ import { createSimulatedAdmobSdk } from '../platform/ads/admob/simulated';
 import { createSimulatedApplovinSdk } from '../platform/ads/applovin/simulated';
 import { createSimulatedFanSdk } from '../platform/ads/fan/simulated';
 import { createSimulatedIronSourceSdk } from '../platform/ads/ironsource/simulated';
-import { resetAdSimulation } from '../platform/ads/stage';
 import { Celebration, type CelebrationController } from '../views/celebration';
-import { openOverlayCount, resetOverlaysForTests } from '../views/overlay';
+import { openOverlayCount } from '../views/overlay';
 import { ScratchOff } from '../views/scratch_off';
 import { renderFromLanding, stackNames, unmountApp } from '../../test/kit/app';
 import { audioPlayers } from '../../test/kit/audio';
@@ -82,26 +80,22 @@ let dimensionListeners: () => number;
 beforeEach(async () => {
   expectConsoleError(STRICT_MODE_FIND_NODE);
   await AsyncStorage.clear();
-  resetGlobalsForTests();
-  resetOverlaysForTests();
-  resetAdSimulation();
-  resetNetworkIndexForTests();
   players.length = 0;
   backListeners = countLive(BackHandler);
   dimensionListeners = countLive(Dimensions);
 
-  globals.items = sample.items;
-  globals.itemsWallpaper = sample.itemsWallpaper;
-  globals.config = { ...sample.config, nbrRewarded: 1 };
-  globals.nbrCoins = 1_000;
-  globals.alert_onesignale = { show_alert: false };
+  runState.items.set(sample.items);
+  runState.itemsWallpaper.set(sample.itemsWallpaper);
+  runState.config.set({ ...sample.config, nbrRewarded: 1 });
+  runState.nbrCoins.set(1_000);
+  runState.alert_onesignale.set({ show_alert: false });
   ads = new MultiAds(DOCUMENT, {
     admob: createSimulatedAdmobSdk(),
     applovin: createSimulatedApplovinSdk(),
     ironsource: createSimulatedIronSourceSdk(),
     fan: createSimulatedFanSdk(),
   });
-  globals.g_ads = ads;
+  runState.g_ads.set(ads);
   await ads.init();
   await ads.loadAds();
   countSlotCalls();
@@ -218,12 +212,12 @@ const visits: Record<string, { page: PageRef; during?: () => Promise<void> | voi
     page: { name: 'ScratchCard', params: { imageUrl: ITEM, category: 'skins' } },
     // A won card (win sound, celebration), then a second card left open on the way out.
     during: async () => {
-      globals.gameUnlocked = true;
+      runState.gameUnlocked.set(true);
       press('Scratch Card');
       act(() => screen.UNSAFE_getByType(ScratchOff).props.onChange(100));
       expect(celebration().playing).toBe(true);
       await settle(1_500);
-      globals.gameUnlocked = true;
+      runState.gameUnlocked.set(true);
       press('Scratch Card');
       expect(openOverlayCount()).toBe(1);
     },

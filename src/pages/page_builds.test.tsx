@@ -9,10 +9,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native/pure';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { globals, resetGlobalsForTests } from '../const';
+import { runState } from '../const';
 import { type PageRef } from '../core/nav';
 import { navigationRef } from '../core/nav_ref';
-import { resetOverlaysForTests } from '../views/overlay';
 import { ScratchOff } from '../views/scratch_off';
 import { installFakeAds, type FakeAds } from '../../test/kit/ads';
 import { renderFromLanding, unmountApp } from '../../test/kit/app';
@@ -44,14 +43,12 @@ let ads: FakeAds;
 beforeEach(async () => {
   expectConsoleError(STRICT_MODE_FIND_NODE);
   await AsyncStorage.clear();
-  resetGlobalsForTests();
-  resetOverlaysForTests();
   ads = installFakeAds(['admob', 'fan', 'applovin', 'ironsource']);
-  globals.items = sample.items;
-  globals.itemsWallpaper = sample.itemsWallpaper;
-  globals.config = { ...sample.config, nbrRewarded: 2 };
-  globals.nbrCoins = 3;
-  globals.alert_onesignale = { show_alert: false };
+  runState.items.set(sample.items);
+  runState.itemsWallpaper.set(sample.itemsWallpaper);
+  runState.config.set({ ...sample.config, nbrRewarded: 2 });
+  runState.nbrCoins.set(3);
+  runState.alert_onesignale.set({ show_alert: false });
   await renderFromLanding();
 });
 
@@ -132,7 +129,7 @@ describe('each page build reads the native and banner rotations once', () => {
     await advance(3_000);
     await open({ name: 'ScratchCard', params: { imageUrl: ITEM, category: 'skins' } });
     const unlocked = await readsOf(async () => {
-      globals.gameUnlocked = true;
+      runState.gameUnlocked.set(true);
       await advance(10_000);
     });
     expect(screen.getAllByTestId('lock-open')).toHaveLength(2);

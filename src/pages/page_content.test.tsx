@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { installMediation, RecordingAds } from '../../test/kit/ads';
 import { renderPages } from '../../test/kit/app';
 import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
-import { globals, resetGlobalsForTests } from '../const';
+import { runState } from '../const';
 import type { JsonValue } from '../core/json';
 import { navigationRef } from '../core/nav_ref';
 import { gridColumns, gridTileSize } from '../logic/grid_layout';
@@ -17,7 +17,6 @@ let ads: RecordingAds;
 
 beforeEach(() => {
   expectConsoleError(STRICT_MODE_FIND_NODE);
-  resetGlobalsForTests();
   ads = new RecordingAds();
   installMediation({ inter: ads, banner: ads });
 });
@@ -26,7 +25,7 @@ const pictures = (n: number, prefix = 'https://x.test/s') =>
   Array.from({ length: n }, (_, i) => `${prefix}${i}.png`);
 
 async function openGrid(items: JsonValue | undefined, category = 'skins') {
-  globals.items = items;
+  runState.items.set(items);
   await renderPages(
     { PageContent: 'app', ScratchCard: ScratchStub },
     { PageContent: { title: 'Skins', category } },

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { globals } from '../const';
+import { runState } from '../const';
 import { textAt } from '../core/json';
 import type { RootStackParamList } from '../core/nav';
 import { ItemPicture } from '../views/item_picture';
@@ -45,7 +45,7 @@ function CategoryGrid({ category }: { category: string }) {
 
   const cells = [];
   for (let i = 0; i < GRID_TILE_COUNT; i++) {
-    const uri = textAt(globals.items, category, i);
+    const uri = textAt(runState.items.get(), category, i);
     const style = {
       width: tile,
       height: tile,
@@ -59,7 +59,7 @@ function CategoryGrid({ category }: { category: string }) {
         <Pressable
           key={i}
           accessibilityRole="button"
-          accessibilityLabel={itemName(globals.items, category, uri)}
+          accessibilityLabel={itemName(runState.items.get(), category, uri)}
           style={({ pressed }) => [style, pressed && styles.pressed]}
           onPress={() => openItem(category, i)}
         >
@@ -71,7 +71,10 @@ function CategoryGrid({ category }: { category: string }) {
     );
   }
   // Drop the empty cells after the last tile: a short list just ends.
-  while (cells.length > 0 && textAt(globals.items, category, cells.length - 1) === undefined) {
+  while (
+    cells.length > 0 &&
+    textAt(runState.items.get(), category, cells.length - 1) === undefined
+  ) {
     cells.pop();
   }
 
@@ -93,7 +96,7 @@ function CategoryGrid({ category }: { category: string }) {
 
 function openItem(category: string, index: number): void {
   // Read again: the tap may come long after the build.
-  const imageUrl = textAt(globals.items, category, index);
+  const imageUrl = textAt(runState.items.get(), category, index);
   if (imageUrl === undefined) return;
   naviagetPage({ name: 'ScratchCard', params: { imageUrl, category } });
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native/pure';
 import { DeviceEventEmitter } from 'react-native';
 
-import { globals, resetGlobalsForTests } from '../const';
+import { runState } from '../const';
 import { navigationRef } from '../core/nav_ref';
 import { installFakeAds, type FakeAds } from '../../test/kit/ads';
 import { renderFromLanding, stackNames, unmountApp } from '../../test/kit/app';
@@ -20,10 +20,9 @@ let ads: FakeAds;
 
 beforeEach(async () => {
   expectConsoleError(STRICT_MODE_FIND_NODE);
-  resetGlobalsForTests();
   ads = installFakeAds(['admob', 'fan', 'applovin']);
-  globals.alert_onesignale = { show_alert: false };
-  globals.items = { carts: ['c1.png', 'c2.png'], skins: ['s1.png'], guns: ['g1.png'] };
+  runState.alert_onesignale.set({ show_alert: false });
+  runState.items.set({ carts: ['c1.png', 'c2.png'], skins: ['s1.png'], guns: ['g1.png'] });
   jest.mocked(warmPictures).mockClear();
   await renderFromLanding();
   fireEvent.press(screen.getByRole('button', { name: 'Start' }));

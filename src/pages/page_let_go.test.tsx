@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native/pure';
 import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 
-import { globals, resetGlobalsForTests } from '../const';
+import { runState } from '../const';
 import { navigationRef } from '../core/nav_ref';
-import { resetOverlaysForTests } from '../views/overlay';
 import { installFakeAds, type FakeAds } from '../../test/kit/ads';
 import { FakeConsent } from '../../test/kit/fake_sdks';
-import { resetConsentForTests, startConsent } from '../multi_ads/consent';
+import { startConsent } from '../multi_ads/consent';
 import { renderFromLanding, stackNames, unmountApp } from '../../test/kit/app';
 import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 
@@ -32,11 +31,9 @@ const openURL = Linking.openURL as jest.Mock;
 
 beforeEach(async () => {
   expectConsoleError(STRICT_MODE_FIND_NODE);
-  resetGlobalsForTests();
-  resetOverlaysForTests();
   ads = installFakeAds();
-  globals.config = { package: 'com.quorvane.app', policy: 'https://example.com/privacy' };
-  globals.alert_onesignale = { ...announcement, show_alert: false };
+  runState.config.set({ package: 'com.quorvane.app', policy: 'https://example.com/privacy' });
+  runState.alert_onesignale.set({ ...announcement, show_alert: false });
   openURL.mockReset().mockResolvedValue(undefined);
   await renderFromLanding();
 });
@@ -107,7 +104,6 @@ describe('landing page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     expect(screen.queryByRole('button', { name: 'Privacy options' })).toBeNull();
 
-    act(() => resetConsentForTests());
     const consent = new FakeConsent();
     consent.info = { status: 'obtained', privacyOptionsRequired: true };
     await act(async () => {
@@ -119,7 +115,6 @@ describe('landing page', () => {
     consent.answer({ consent: 'granted', doNotSell: undefined });
     await flush();
     expect(drawerOpen()).toBe(true);
-    act(() => resetConsentForTests());
   });
 
   it('runs the privacy policy from its square button', async () => {
@@ -153,7 +148,7 @@ describe('announcement after the start picture', () => {
   const dialog = () => screen.queryByText(announcement.text);
 
   beforeEach(() => {
-    globals.alert_onesignale = { ...announcement };
+    runState.alert_onesignale.set({ ...announcement });
   });
 
   it('appears over the home page one second after the tap', () => {

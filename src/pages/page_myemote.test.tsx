@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { installMediation, RecordingAds } from '../../test/kit/ads';
 import { renderPages } from '../../test/kit/app';
 import { consoleLines, expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
-import { globals, resetGlobalsForTests } from '../const';
+import { runState } from '../const';
 import { navigationRef } from '../core/nav_ref';
 import { cancelToast, currentToast } from '../platform/toast';
 import { ItemPicture } from '../views/item_picture';
@@ -21,9 +21,9 @@ let ads: RecordingAds;
 
 async function openCollection(record: string | null, nbrRewarded: unknown = 2) {
   if (record !== null) await AsyncStorage.setItem('counter', record);
-  globals.config = { nbrRewarded: nbrRewarded as number };
-  globals.items = { carts: [A], guns: [], skins: [B] };
-  globals.itemsWallpaper = { carts: ['wall-carts-0'], skins: [] };
+  runState.config.set({ nbrRewarded: nbrRewarded as number });
+  runState.items.set({ carts: [A], guns: [], skins: [B] });
+  runState.itemsWallpaper.set({ carts: ['wall-carts-0'], skins: [] });
   ads = new RecordingAds();
   installMediation({ inter: ads });
   await renderPages({ PageMyEmotes: 'app', PagePreView: Preview });
@@ -33,7 +33,6 @@ const tiles = () => screen.queryAllByRole('button');
 
 beforeEach(async () => {
   expectConsoleError(STRICT_MODE_FIND_NODE);
-  resetGlobalsForTests();
   await AsyncStorage.clear();
   cancelToast();
 });

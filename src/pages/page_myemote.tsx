@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { globals } from '../const';
+import { runState } from '../const';
 import { errorText, logConsole } from '../log';
 import type { RootStackParamList } from '../core/nav';
 import { settings } from '../core/settings';
@@ -75,7 +75,7 @@ export function PageMyEmotes(_props: Props) {
     };
   }, []);
 
-  const n = winsToUnlock(globals.config?.nbrRewarded);
+  const n = winsToUnlock(runState.config.get()?.nbrRewarded);
   const columns = gridColumns(width);
   const side = gridTileSize(width);
   const last = collection.myEmotes.length - 1;
@@ -85,9 +85,9 @@ export function PageMyEmotes(_props: Props) {
       const action = tileAction(
         collection,
         position,
-        winsToUnlock(globals.config?.nbrRewarded),
-        globals.items,
-        globals.itemsWallpaper,
+        winsToUnlock(runState.config.get()?.nbrRewarded),
+        runState.items.get(),
+        runState.itemsWallpaper.get(),
       );
       if (action.kind === 'preview') {
         naviagetPage({
@@ -107,7 +107,7 @@ export function PageMyEmotes(_props: Props) {
     return (
       <CollectionTile
         entry={item}
-        name={wonItemName(globals.items, item)}
+        name={wonItemName(runState.items.get(), item)}
         locked={wins < n}
         position={index}
         side={side}

@@ -5,7 +5,7 @@ import { renderPages } from '../../test/kit/app';
 import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 import { navigationRef } from '../core/nav_ref';
 import { currentToast } from '../platform/toast';
-import { openOverlayCount, resetOverlaysForTests } from '../views/overlay';
+import { openOverlayCount } from '../views/overlay';
 
 function Below() {
   return <Text>collection below</Text>;
@@ -20,7 +20,6 @@ async function openPreview() {
 
 beforeEach(() => {
   expectConsoleError(STRICT_MODE_FIND_NODE);
-  resetOverlaysForTests();
 });
 
 describe('PagePreView', () => {

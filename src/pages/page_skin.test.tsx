@@ -9,10 +9,9 @@ import { installMediation, RecordingAds } from '../../test/kit/ads';
 import { renderPages } from '../../test/kit/app';
 import { audioPlayers } from '../../test/kit/audio';
 import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
-import { globals, resetGlobalsForTests } from '../const';
+import { runState } from '../const';
 import { readRecord } from '../widget/reward_record';
 import { ItemPicture } from '../views/item_picture';
-import { resetOverlaysForTests } from '../views/overlay';
 import { FULL_TURN, sliceUnderPointer } from '../views/wheel_angle';
 
 const players = audioPlayers();
@@ -31,18 +30,16 @@ let bezier: jest.SpyInstance;
 beforeEach(async () => {
   expectConsoleError(STRICT_MODE_FIND_NODE);
   await AsyncStorage.clear();
-  resetGlobalsForTests();
-  resetOverlaysForTests();
   players.length = 0;
   // Rewarded callbacks are kept, so a test decides when an ad is watched.
   ads = new RecordingAds();
   installMediation({ banner: ads, inter: ads, reward: ads });
-  globals.items = {
+  runState.items.set({
     skins: pictures('skins', 10),
     guns: pictures('guns', 8),
     carts: pictures('carts', 8),
     few: pictures('few', 5),
-  };
+  });
   // The wheel's animation is held here, so a test decides when the wheel stops.
   spins = [];
   jest.spyOn(Reanimated, 'withTiming').mockImplementation((target, config, finish) => {
@@ -58,7 +55,7 @@ afterEach(() => {
 });
 
 async function openWheel(category: string, coins: unknown) {
-  globals.nbrCoins = coins as never;
+  runState.nbrCoins.set(coins as never);
   await renderPages({ PageSpin: 'app' }, { PageSpin: { category } });
   const wheel = screen.queryByLabelText('Prize wheel');
   if (wheel)
@@ -121,7 +118,7 @@ describe('coins', () => {
     expect(spins).toHaveLength(3);
     watchAd();
     expect(balance()).toBe('3');
-    expect(globals.nbrCoins).toBe(3);
+    expect(runState.nbrCoins.get()).toBe(3);
   });
 
   it.each([

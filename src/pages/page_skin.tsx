@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { globals, runState } from '../const';
+import { runState } from '../const';
 import { useLifetime } from '../core/lifetime';
 import { createStore, useStore } from '../core/store';
 import { textAt } from '../core/json';
@@ -60,7 +60,9 @@ function _addEmotes(entry: string): void {
 
 /** The wheel's pictures: positions 0 to 7 of the category's list, or none when some are missing. */
 function _wheelPictures(category: string): string[] | undefined {
-  const pictures = Array.from({ length: SLICES }, (_, i) => textAt(globals.items, category, i));
+  const pictures = Array.from({ length: SLICES }, (_, i) =>
+    textAt(runState.items.get(), category, i),
+  );
   return pictures.every((p): p is string => p !== undefined) ? pictures : undefined;
 }
 
@@ -83,7 +85,7 @@ class _BodyPageSpinState {
 
   constructor(private readonly category: string) {
     // The store starts opening with the state; a win awaits it.
-    void globals.pprefs;
+    void runState.pprefs.get();
   }
 
   get pictures(): string[] | undefined {
@@ -96,22 +98,22 @@ class _BodyPageSpinState {
 
   readonly moreCoins = (): void => {
     infoAlertSpin(() => {
-      globals.nbrCoins = refilledCoins(coinsOf(globals.nbrCoins));
+      runState.nbrCoins.set(refilledCoins(coinsOf(runState.nbrCoins.get())));
     });
   };
 
   readonly spin = (): void => {
     if (this.pictures === undefined) return;
-    const balance = coinsOf(globals.nbrCoins);
+    const balance = coinsOf(runState.nbrCoins.get());
     if (this.ready && balance > 0) {
       this.ready = false;
       this.palySound(SPINNING_SOUND);
       this.selected = _randomSlice(SLICES);
-      globals.nbrCoins = balance - 1;
+      runState.nbrCoins.set(balance - 1);
       this.selection.send(this.selected);
     } else if (this.ready && balance === 0) {
       infoAlertSpin(() => {
-        globals.nbrCoins = REFILL_COINS;
+        runState.nbrCoins.set(REFILL_COINS);
       });
     }
   };
@@ -121,7 +123,7 @@ class _BodyPageSpinState {
     this.player.pause();
     const address = this.pictures?.[this.selected];
     if (address === undefined) return;
-    const name = itemName(globals.items, this.category, address);
+    const name = itemName(runState.items.get(), this.category, address);
     announce(`The wheel stopped on ${name}`);
     this.result = showKitDialog({
       kind: 'confirm',
@@ -139,7 +141,7 @@ class _BodyPageSpinState {
           onPress: (close) => {
             close();
             try {
-              globals.g_ads.interInstance.showInterstitialAd();
+              runState.g_ads.get().interInstance.showInterstitialAd();
             } catch (error) {
               logConsole(errorText(error));
             }

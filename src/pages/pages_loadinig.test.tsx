@@ -4,9 +4,8 @@ import { BackHandler } from 'react-native';
 
 import { renderApp, renderPages } from '../../test/kit/app';
 import { consoleLines, expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
-import { globals, resetGlobalsForTests } from '../const';
+import { runState } from '../const';
 import { FakeConsent } from '../../test/kit/fake_sdks';
-import { resetConsentForTests } from '../multi_ads/consent';
 import { MultiAds } from '../multi_ads/multi_ads_factory';
 import * as platformAds from '../platform/ads';
 import { navigationRef } from '../core/nav_ref';
@@ -57,7 +56,6 @@ let loadSpy: jest.SpyInstance;
 
 beforeEach(() => {
   expectConsoleError(STRICT_MODE_FIND_NODE);
-  resetGlobalsForTests();
   setDebugLogForTests(false);
   // A test scripts its answers; nothing goes out to the network.
   fetchMock = jest.spyOn(global, 'fetch').mockRejectedValue(new Error('no answer scripted'));
@@ -86,7 +84,6 @@ async function advance(ms: number) {
 
 describe('the loading page', () => {
   it('starts the consent step with the download and waits for its answer, keeping the 2 s pause', async () => {
-    resetConsentForTests();
     const consent = new FakeConsent();
     consent.info = { status: 'required', privacyOptionsRequired: true };
     jest.spyOn(platformAds, 'defaultConsentSdk').mockReturnValue(consent);
@@ -105,7 +102,6 @@ describe('the loading page', () => {
     expect(currentPage()).toBe('PageLoading');
     await advance(200);
     expect(currentPage()).toBe('PageLetGo');
-    act(() => resetConsentForTests());
   });
 
   it('opens the landing page 2 s after a good document, and back there does not return', async () => {
@@ -114,7 +110,7 @@ describe('the loading page', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(initSpy).toHaveBeenCalledTimes(1);
     expect(loadSpy).toHaveBeenCalledTimes(1);
-    expect(globals.nbrCoins).toBe(3);
+    expect(runState.nbrCoins.get()).toBe(3);
 
     await advance(1900);
     expect(currentPage()).toBe('PageLoading');
@@ -175,14 +171,14 @@ describe('the loading page', () => {
     expect(initSpy).toHaveBeenCalledTimes(1);
     expect(loadSpy).toHaveBeenCalledTimes(1);
     expect(consoleLines()).toEqual(['alert_onesignale: expected an object']);
-    const first = globals.g_ads;
-    expect(globals.items).toEqual(GOOD.items);
+    const first = runState.g_ads.get();
+    expect(runState.items.get()).toEqual(GOOD.items);
 
     await advance(2000);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     });
-    expect(globals.g_ads).not.toBe(first);
+    expect(runState.g_ads.get()).not.toBe(first);
     expect(initSpy).toHaveBeenCalledTimes(2);
   });
 
@@ -194,7 +190,7 @@ describe('the loading page', () => {
     await startApp();
     await advance(2000);
     expect(currentPage()).toBe('PageLetGo');
-    expect(globals.nbrCoins).toBe(coins);
+    expect(runState.nbrCoins.get()).toBe(coins);
   });
 
   it.each([
@@ -208,7 +204,7 @@ describe('the loading page', () => {
       setDebugLogForTests(true);
       answer({ status: 200, body: JSON.stringify({ ...GOOD, config: { nbrCoins: value } }) });
       await startApp();
-      expect(globals.nbrCoins).toBe(coins);
+      expect(runState.nbrCoins.get()).toBe(coins);
       expect(consoleLines().filter((line) => line.startsWith('nbrCoins'))).toEqual(lines);
     },
   );
@@ -325,6 +321,6 @@ describe('decoding the document', () => {
   ])('reads a body that %s', async (_name, contentType, body, text) => {
     answer({ status: 200, body, contentType });
     await startApp();
-    expect(globals.alert_onesignale.text).toBe(text);
+    expect(runState.alert_onesignale.get().text).toBe(text);
   });
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { globals } from '../const';
+import { runState } from '../const';
 import { errorText, logConsole, logDebug } from '../log';
 import { startConsent } from '../multi_ads/consent';
 import { MultiAds } from '../multi_ads/multi_ads_factory';
@@ -75,21 +75,21 @@ export function PageLoading({ navigation }: Props) {
       }
       const body = await response.text();
       const document = parseDocument(body);
-      globals.g_ads = new MultiAds(body);
-      await globals.g_ads.init();
-      await globals.g_ads.loadAds();
+      runState.g_ads.set(new MultiAds(body));
+      await runState.g_ads.get().init();
+      await runState.g_ads.get().loadAds();
 
-      globals.items = document.items;
+      runState.items.set(document.items);
       const config = objectMember(document, 'config');
-      globals.config = config;
-      globals.itemsWallpaper = document.itemsWallpaper;
-      globals.documentUrl = response.url;
-      globals.alert_onesignale = objectMember(document, 'alert_onesignale');
+      runState.config.set(config);
+      runState.itemsWallpaper.set(document.itemsWallpaper);
+      runState.documentUrl.set(response.url);
+      runState.alert_onesignale.set(objectMember(document, 'alert_onesignale'));
       const coins = readCoins(config.nbrCoins);
       if (coins !== undefined && coins !== config.nbrCoins) {
         logDebug(`nbrCoins ${JSON.stringify(config.nbrCoins)} read as ${coins}`);
       }
-      globals.nbrCoins = coins;
+      runState.nbrCoins.set(coins);
 
       navigation.prepare?.();
       later(() => navigation.replace('PageLetGo'));

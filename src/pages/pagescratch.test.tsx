@@ -7,11 +7,10 @@ import { installMediation, RecordingAds } from '../../test/kit/ads';
 import { renderPages } from '../../test/kit/app';
 import { audioPlayers } from '../../test/kit/audio';
 import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
-import { globals, resetGlobalsForTests } from '../const';
+import { runState } from '../const';
 import { navigationRef } from '../core/nav_ref';
 import { readRecord } from '../widget/reward_record';
 import { Celebration } from '../views/celebration';
-import { resetOverlaysForTests } from '../views/overlay';
 import { ScratchOff } from '../views/scratch_off';
 
 const players = audioPlayers();
@@ -25,8 +24,6 @@ let ads: RecordingAds;
 beforeEach(async () => {
   expectConsoleError(STRICT_MODE_FIND_NODE);
   await AsyncStorage.clear();
-  resetGlobalsForTests();
-  resetOverlaysForTests();
   players.length = 0;
   ads = new RecordingAds();
   installMediation({ banner: ads, inter: ads, reward: ads });
@@ -100,7 +97,7 @@ describe('the locks', () => {
   );
 
   it('tell screen readers whether the games are locked, and name the item', async () => {
-    globals.items = { skins: ['https://pictures.test/skins/1.png', ITEM_A] };
+    runState.items.set({ skins: ['https://pictures.test/skins/1.png', ITEM_A] });
     await openScratchPage();
     const names = () =>
       screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
@@ -128,7 +125,7 @@ describe('the locks', () => {
     unlock();
     press('Scratch Card');
     expect(dialogOpen()).toBe(true);
-    expect(globals.gameUnlocked).toBe(false);
+    expect(runState.gameUnlocked.get()).toBe(false);
     expect(locks()).toEqual({ closed: 2, open: 0 });
 
     fireEvent.press(screen.getByTestId('scratch-dialog-dim'));
@@ -157,7 +154,7 @@ describe('the locks', () => {
     unlock();
     press('Spin to Win');
     await act(async () => {});
-    expect(globals.gameUnlocked).toBe(false);
+    expect(runState.gameUnlocked.get()).toBe(false);
     expect(navigationRef.getRootState()!.routes.map((r) => [r.name, r.params])).toEqual([
       ['PageContent', undefined],
       ['PageSpin', { category: 'skins' }],
@@ -188,7 +185,7 @@ describe('scratching', () => {
     expect(celebrating()).toBe(true);
     expect(players[0]).toMatchObject({ source: WIN, loop: true, playing: true });
     expect(await readRecord()).toBe(ITEM_A + '|');
-    expect(globals.gameUnlocked).toBe(false);
+    expect(runState.gameUnlocked.get()).toBe(false);
   });
 
   it('runs the win once, however many reports come before the dialog is gone', async () => {
@@ -231,7 +228,7 @@ describe('scratching', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('ScratchCard');
     expect(await readRecord()).toBeNull();
     expect(celebrating()).toBe(false);
-    expect(globals.gameUnlocked).toBe(false);
+    expect(runState.gameUnlocked.get()).toBe(false);
     expect(locks()).toEqual({ closed: 2, open: 0 });
 
     act(() => navigationRef.goBack());

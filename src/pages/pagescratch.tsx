@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { globals } from '../const';
+import { runState } from '../const';
 import { useLifetime } from '../core/lifetime';
 import type { RootStackParamList } from '../core/nav';
 import { createSoundPlayer, type SoundPlayer } from '../platform/sound';
@@ -56,7 +56,7 @@ class _ScratchCardState {
     private readonly name: string,
   ) {
     // The store starts opening with the state; a win awaits it.
-    void globals.pprefs;
+    void runState.pprefs.get();
   }
 
   readonly reveal = (): void => {
@@ -86,7 +86,7 @@ class _ScratchCardState {
           celebration.play();
           this.palySound();
           _addEmotes(this.imageUrl);
-          globals.gameUnlocked = false;
+          runState.gameUnlocked.set(false);
           this.rebuild();
         }}
       />
@@ -105,9 +105,10 @@ export function ScratchCard({ route, navigation }: Props) {
   const { width, height } = useWindowDimensions();
   // The page's builds: the first display, the unlock spent, the win. Each brings a new banner.
   const [build, setBuild] = useState(0);
-  // The locks as the page last looked at the unlock flag.
-  const [unlocked, setUnlocked] = useState(globals.gameUnlocked);
-  const name = itemName(globals.items, category, imageUrl);
+  // The locks show the unlock flag as it was at the last build; `ft` rebuilds nothing.
+  const [, redraw] = useReducer((ticks: number) => ticks + 1, 0);
+  const unlocked = runState.gameUnlocked.get();
+  const name = itemName(runState.items.get(), category, imageUrl);
   const [state] = useState(
     () => new _ScratchCardState(imageUrl, () => setBuild((b) => b + 1), name),
   );
@@ -117,17 +118,16 @@ export function ScratchCard({ route, navigation }: Props) {
     // The unlock callback changes only the flag; this is how the locks open. The ticks only
     // redraw the locks: renewing the banner every second would be invalid traffic to the networks.
     const timer = setInterval(() => {
-      if (globals.gameUnlocked) setUnlocked(true);
+      if (runState.gameUnlocked.get()) redraw();
     }, REFRESH_MS);
     return () => clearInterval(timer);
   }, []);
   useLifetime(() => () => state.dispose());
 
   function onScratchCard(): void {
-    if (globals.gameUnlocked) {
+    if (runState.gameUnlocked.get()) {
       state.scratchDialog({ width, height }, _controllerCenter);
-      globals.gameUnlocked = false;
-      setUnlocked(false);
+      runState.gameUnlocked.set(false);
       setBuild((b) => b + 1);
     } else {
       infoAlert(ft);
@@ -135,12 +135,12 @@ export function ScratchCard({ route, navigation }: Props) {
   }
 
   function onSpinToWin(): void {
-    if (globals.gameUnlocked) {
+    if (runState.gameUnlocked.get()) {
       // The page is replaced at once (the wheel's code comes with this page's): it shows the
       // closed locks while it leaves, and has no build left in which a new banner could be seen.
       whenPageReady('PageSpin', () => {
-        globals.gameUnlocked = false;
-        setUnlocked(false);
+        runState.gameUnlocked.set(false);
+        redraw();
         navigation.replace('PageSpin', { category });
       });
     } else {

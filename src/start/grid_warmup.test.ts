@@ -1,4 +1,4 @@
-import { globals, resetGlobalsForTests } from '../const';
+import { runState } from '../const';
 import { savingData, warmPictures } from './picture_warmup';
 import { firstScreenPictures, warmCategoryGrids } from './grid_warmup';
 
@@ -46,10 +46,9 @@ describe('firstScreenPictures', () => {
 
 describe('warmCategoryGrids', () => {
   beforeEach(() => {
-    resetGlobalsForTests();
     warmed.mockClear();
     saving.mockReturnValue(false);
-    globals.items = { carts: pictures('carts', 10), skins: pictures('skins', 10) };
+    runState.items.set({ carts: pictures('carts', 10), skins: pictures('skins', 10) });
   });
 
   it("fetches each category's first screen, in the order given", () => {

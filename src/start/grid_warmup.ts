@@ -2,7 +2,7 @@
  * The pictures a category grid shows before any scroll, fetched while the home page is up, so a
  * grid's first visit draws from memory as a later one does instead of waiting on the network.
  */
-import { globals } from '../const';
+import { runState } from '../const';
 import { textAt } from '../core/json';
 import { savingData, warmPictures } from './picture_warmup';
 import { pictureSource } from '../views/picture_source';
@@ -36,7 +36,12 @@ export function warmCategoryGrids(
 ): void {
   if (savingData()) return;
   for (const category of categories) {
-    const written = firstScreenPictures(globals.items, category, window.width, window.height);
+    const written = firstScreenPictures(
+      runState.items.get(),
+      category,
+      window.width,
+      window.height,
+    );
     warmPictures(written.map(pictureSource));
   }
 }

@@ -5,6 +5,7 @@ import { errorText, logConsole } from '../log';
 import { createStore, useStore } from '../core/store';
 import { colors } from '../them';
 import { ChasingDots } from '../views/chasing_dots';
+import { runRecord } from '../core/run';
 
 export type LazyPage<P extends object> = ComponentType<P> & {
   /** Fetches the code without showing it; a failure is logged and left to the next open. */
@@ -65,7 +66,9 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 /** Time the first screen gets to itself before code and pictures for later are fetched. */
 export const FIRST_SCREEN_MS = 1500;
 
-let firstScreenOver = false;
+const screens = runRecord(() => ({
+  firstScreenOver: false,
+}));
 const waitingForFirstScreen: (() => void)[] = [];
 
 /** Runs `work` once `ms` have passed and the browser is idle. */
@@ -81,14 +84,14 @@ export function whenIdleAfter(ms: number, work: () => void): void {
  * later never compete with what the user is looking at.
  */
 export function afterFirstScreen(work: () => void): void {
-  if (firstScreenOver) {
+  if (screens.firstScreenOver) {
     work();
     return;
   }
   waitingForFirstScreen.push(work);
   if (waitingForFirstScreen.length > 1) return;
   whenIdleAfter(FIRST_SCREEN_MS, () => {
-    firstScreenOver = true;
+    screens.firstScreenOver = true;
     waitingForFirstScreen.splice(0).forEach((run) => run());
   });
 }

@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { consoleLines } from '../../test/kit/console';
 import { navigationRef } from '../core/nav_ref';
 import { cancelToast, currentToast } from '../platform/toast';
-import { registerPageCode, resetPageCodeForTests, whenPageReady } from './page_code';
+import { registerPageCode, whenPageReady } from './page_code';
 
 /** A page's code that arrives or fails when the test says. */
 function pageCode() {
@@ -34,7 +34,6 @@ function pageCode() {
 
 let route = 'landing';
 beforeEach(() => {
-  resetPageCodeForTests();
   route = 'landing';
   jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
   jest

@@ -7,18 +7,21 @@
 import { errorText, logConsole } from '../log';
 import { navigationRef } from '../core/nav_ref';
 import { presentToast } from '../platform/toast';
+import { runRecord } from '../core/run';
 
 export interface PageCode {
   ready(): boolean;
   load(): Promise<unknown>;
 }
 
-const pages = new Map<string, PageCode>();
-/** The pages whose opening waits for their code, each opened once when it comes. */
-const waiting = new Set<string>();
+const opening = runRecord(() => ({
+  pages: new Map<string, PageCode>(),
+  /** The pages whose opening waits for their code, each opened once when it comes. */
+  waiting: new Set<string>(),
+}));
 
 export function registerPageCode(name: string, code: PageCode): void {
-  pages.set(name, code);
+  opening.pages.set(name, code);
 }
 
 /**
@@ -27,21 +30,21 @@ export function registerPageCode(name: string, code: PageCode): void {
  * at the next tap.
  */
 export function whenPageReady(name: string, open: () => void): void {
-  const code = pages.get(name);
+  const code = opening.pages.get(name);
   if (!code || code.ready()) {
     open();
     return;
   }
-  if (waiting.has(name)) return;
-  waiting.add(name);
+  if (opening.waiting.has(name)) return;
+  opening.waiting.add(name);
   const from = currentRouteKey();
   code.load().then(
     () => {
-      waiting.delete(name);
+      opening.waiting.delete(name);
       if (currentRouteKey() === from) open();
     },
     (error: unknown) => {
-      waiting.delete(name);
+      opening.waiting.delete(name);
       logConsole(errorText(error));
       presentToast('YOU ARE NOT CONNECTED', 'page');
     },
@@ -50,10 +53,4 @@ export function whenPageReady(name: string, open: () => void): void {
 
 function currentRouteKey(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
-}
-
-/** Tests start with no page registered. */
-export function resetPageCodeForTests(): void {
-  pages.clear();
-  waiting.clear();
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { showKitDialog, type KitDialogOptions } from './dialog_kit';
-import { OverlayHost, resetOverlaysForTests } from './overlay';
+import { OverlayHost } from './overlay';
 
 /** The open dialog labelled `title`; the kit's card carries the dialog role. */
 function dialog(title: string) {
@@ -12,7 +12,6 @@ function dialog(title: string) {
 }
 
 beforeEach(() => {
-  resetOverlaysForTests();
   render(<OverlayHost />);
 });
 

@@ -5,17 +5,15 @@ import { DeviceEventEmitter, Text } from 'react-native';
 import { renderPages, stackNames, unmountApp } from '../../test/kit/app';
 import { expectConsoleError, STRICT_MODE_FIND_NODE } from '../../test/kit/console';
 import { navigationRef } from '../core/nav_ref';
-import { presentFullScreenAd, resetAdSimulation, stagedAd } from '../platform/ads/stage';
+import { presentFullScreenAd, stagedAd } from '../platform/ads/stage';
 import { showKitDialog } from './dialog_kit';
-import { openOverlay, openOverlayCount, resetOverlaysForTests } from './overlay';
+import { openOverlay, openOverlayCount } from './overlay';
 
 const Below = () => <Text>below</Text>;
 const Top = () => <Text>top</Text>;
 
 beforeEach(async () => {
   expectConsoleError(STRICT_MODE_FIND_NODE);
-  resetOverlaysForTests();
-  resetAdSimulation();
   await renderPages(
     { PageHome: Below, PageContent: Top },
     { PageContent: { title: 't', category: 'skins' } },
@@ -27,8 +25,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  resetOverlaysForTests();
-  resetAdSimulation();
   unmountApp();
 });
 

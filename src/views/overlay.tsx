@@ -6,7 +6,8 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { backOnStagedAd, consentFormShown, stagedAd } from '../platform/ads/stage';
 import { layerAbove } from '../platform/keyboard';
-import { createStore, useStore } from '../core/store';
+import { useStore } from '../core/store';
+import { runStore } from '../core/run';
 
 export interface OverlayHandle {
   readonly id: number;
@@ -22,7 +23,10 @@ interface Entry {
   onClose?: () => void;
 }
 
-const layers = createStore<readonly Entry[]>([]);
+// A reset closes every layer without running its close callback.
+const layers = runStore<readonly Entry[]>([], (entries) =>
+  entries.forEach((entry) => entry.drop()),
+);
 let nextId = 1;
 
 export interface OverlayOptions {
@@ -99,12 +103,6 @@ export function layersOpen(): boolean {
 
 export function openOverlayCount(): number {
   return layers.get().length;
-}
-
-/** Closes every layer, for tests. */
-export function resetOverlaysForTests(): void {
-  layers.get().forEach((entry) => entry.drop());
-  layers.set([]);
 }
 
 /** Draws the open layers; placed once, above the navigation stack. */

@@ -3,9 +3,9 @@
  * the document came from. Only loading goes through here; the address as written stays the
  * item's name everywhere else (the reward record, the grid's search).
  */
-import { globals } from '../const';
+import { runState } from '../const';
 import { pictureAddress } from '../logic/picture_address';
 
 export function pictureSource(written: string): string {
-  return pictureAddress(written, globals.documentUrl);
+  return pictureAddress(written, runState.documentUrl.get());
 }

@@ -11,34 +11,41 @@
 import { useEffect } from 'react';
 
 import { topPage } from '../core/nav';
-import { createStore } from '../core/store';
+
 import { addPressKeyFilter, onTopLayerChange, type PressKey } from '../platform/keyboard';
 import { PressShield } from './press_shield';
+import { runRecord, runStore } from '../core/run';
 
 /** Longer than the time between the two taps of a quick double tap, shorter than a look. */
 export const PRESS_GUARD_MS = 400;
 
-const guarding = createStore(false);
-let changedAt = -Infinity;
-let timer: ReturnType<typeof setTimeout> | undefined;
+const guarding = runStore(false);
+const guard = runRecord(() => ({
+  changedAt: -Infinity as number,
+  timer: undefined as ReturnType<typeof setTimeout> | undefined,
+  burst: { key: '', startedAt: -Infinity, lastAt: -Infinity },
+}));
 
 function topChanged(): void {
-  changedAt = Date.now();
-  clearTimeout(timer);
+  guard.changedAt = Date.now();
+  clearTimeout(guard.timer);
   guarding.set(true);
-  timer = setTimeout(() => guarding.set(false), PRESS_GUARD_MS);
+  guard.timer = setTimeout(() => guarding.set(false), PRESS_GUARD_MS);
 }
 
 /** Presses of one key that follow each other closely, with nothing else between. */
-let burst = { key: '', startedAt: -Infinity, lastAt: -Infinity };
 
 /** Whether a key press must not work the control it lands on. */
 export function carriedOver(press: PressKey, at = Date.now()): boolean {
-  const goesOn = press.key === burst.key && at - burst.lastAt < PRESS_GUARD_MS;
-  burst = goesOn ? { ...burst, lastAt: at } : { key: press.key, startedAt: at, lastAt: at };
+  const goesOn = press.key === guard.burst.key && at - guard.burst.lastAt < PRESS_GUARD_MS;
+  guard.burst = goesOn
+    ? { ...guard.burst, lastAt: at }
+    : { key: press.key, startedAt: at, lastAt: at };
   if (!press.works) return false;
   // A run of presses that began on what was there before goes on belonging to it.
-  return press.repeat || at - changedAt < PRESS_GUARD_MS || burst.startedAt < changedAt;
+  return (
+    press.repeat || at - guard.changedAt < PRESS_GUARD_MS || guard.burst.startedAt < guard.changedAt
+  );
 }
 
 /** Placed once at the root, above everything it guards. */
@@ -52,7 +59,7 @@ export function PressGuardHost() {
       pages();
       layers();
       keys();
-      clearTimeout(timer);
+      clearTimeout(guard.timer);
       guarding.set(false);
     };
   }, []);

@@ -3,9 +3,9 @@ import { Linking } from 'react-native';
 
 import { consoleLines } from '../../test/kit/console';
 import { loadIconFonts } from '../../test/kit/icons';
-import { globals, resetGlobalsForTests } from '../const';
+import { runState } from '../const';
 import type { JsonObject } from '../core/json';
-import { OverlayHost, openOverlayCount, resetOverlaysForTests } from '../views/overlay';
+import { OverlayHost, openOverlayCount } from '../views/overlay';
 import { MESSAGE_LIMIT, alertOnesignale } from './alert_onesignale';
 
 const announcement: JsonObject = {
@@ -21,14 +21,12 @@ const openURL = Linking.openURL as jest.Mock;
 
 beforeEach(async () => {
   await loadIconFonts();
-  resetGlobalsForTests();
-  resetOverlaysForTests();
   openURL.mockReset().mockResolvedValue(undefined);
   render(<OverlayHost />);
 });
 
 function offer(alert: JsonObject): void {
-  globals.alert_onesignale = alert;
+  runState.alert_onesignale.set(alert);
   act(() => alertOnesignale());
 }
 
@@ -48,7 +46,7 @@ describe('announcement', () => {
   });
 
   it("loads relative pictures from the document's host", () => {
-    globals.documentUrl = 'https://files.test/file/doc.json';
+    runState.documentUrl.set('https://files.test/file/doc.json');
     offer({ ...announcement, img_backround: 'alert/bg.png', icon: '/alert/icon.png' });
     const source = (id: string) => screen.getByTestId(id).props.source;
     expect(source('announcement-background')).toEqual([
@@ -80,7 +78,7 @@ describe('announcement', () => {
     await act(async () => {});
     expect(openURL).toHaveBeenCalledWith('https://example.com/news');
     expect(shown()).toBe(false);
-    expect(globals.alertConfirmed).toBe(true);
+    expect(runState.alertConfirmed.get()).toBe(true);
 
     offer(announcement);
     expect(shown()).toBe(false);
@@ -99,7 +97,7 @@ describe('announcement', () => {
     offer(announcement);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(shown()).toBe(false);
-    expect(globals.alertConfirmed).toBe(false);
+    expect(runState.alertConfirmed.get()).toBe(false);
     expect(openURL).not.toHaveBeenCalled();
 
     offer(announcement);
@@ -116,7 +114,7 @@ describe('announcement', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Open' }));
     await act(async () => {});
     expect(shown()).toBe(true);
-    expect(globals.alertConfirmed).toBe(false);
+    expect(runState.alertConfirmed.get()).toBe(false);
     expect(openURL).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(shown()).toBe(false);
@@ -128,7 +126,7 @@ describe('announcement', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Open' }));
     await act(async () => {});
     expect(shown()).toBe(false);
-    expect(globals.alertConfirmed).toBe(true);
+    expect(runState.alertConfirmed.get()).toBe(true);
   });
 
   it('refuses a link with a scheme that could run code, and still closes', async () => {

@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { globals } from '../const';
+import { runState } from '../const';
 import { errorText, logConsole } from '../log';
 import { colors } from '../them';
 import { DialogFrame } from '../views/dialog_frame';
@@ -19,6 +19,7 @@ import { openOverlay, type OverlayHandle } from '../views/overlay';
 import { pictureSource } from '../views/picture_source';
 import { announcementLink, readAnnouncement, type Announcement } from '../logic/announcement';
 import { Utils } from './utils';
+import { runRecord } from '../core/run';
 
 /** Laying out a message of megabytes freezes the page; nobody reads past this anyway. */
 export const MESSAGE_LIMIT = 2000;
@@ -28,7 +29,9 @@ function shown(text: string): string {
 }
 
 /** The announcement on screen, if any: quick taps on the start picture must not stack them. */
-let open: OverlayHandle | undefined;
+const dialog = runRecord(() => ({
+  open: undefined as OverlayHandle | undefined,
+}));
 
 /**
  * Offers the document's announcement: shown only while "show_alert" is the boolean true, the
@@ -36,17 +39,17 @@ let open: OverlayHandle | undefined;
  */
 export function alertOnesignale(): void {
   try {
-    const alert = globals.alert_onesignale;
+    const alert = runState.alert_onesignale.get();
     if (alert.show_alert !== true) return;
-    if (globals.alertConfirmed) return;
-    if (open?.isOpen) return;
+    if (runState.alertConfirmed.get()) return;
+    if (dialog.open?.isOpen) return;
     const reading = readAnnouncement(alert);
     if (!reading.shown) {
       logConsole(`alert_onesignale "${reading.key}" is not a text`);
       return;
     }
     const { announcement } = reading;
-    open = openOverlay((handle) => (
+    dialog.open = openOverlay((handle) => (
       <AnnouncementDialog announcement={announcement} handle={handle} />
     ));
   } catch (error) {
@@ -56,14 +59,14 @@ export function alertOnesignale(): void {
 
 /** The link is read at the tap; without one the button does nothing and the dialog stays. */
 function confirm(handle: OverlayHandle): void {
-  const lien = announcementLink(globals.alert_onesignale);
+  const lien = announcementLink(runState.alert_onesignale.get());
   if (lien === undefined) {
     logConsole('alert_onesignale "lien" is not a text');
     return;
   }
   Utils._launchUrl(lien);
   handle.close();
-  globals.alertConfirmed = true;
+  runState.alertConfirmed.set(true);
 }
 
 function AnnouncementDialog({

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installMediation, RecordingAds, type FakeMediation } from '../../test/kit/ads';
 import { consoleLines } from '../../test/kit/console';
-import { globals, resetGlobalsForTests } from '../const';
+import { runState } from '../const';
 import type { AdAdapter } from '../core/ad_contracts';
 import { NoAds } from '../multi_ads/networks/no_ads';
-import { OverlayHost, resetOverlaysForTests } from '../views/overlay';
+import { OverlayHost } from '../views/overlay';
 import { ft, infoAlert, infoAlertSpin } from './alertt';
 
 /** The open dialog labelled `title`; the kit's card carries the dialog role. */
@@ -16,8 +16,6 @@ function dialog(title: string) {
 }
 
 beforeEach(() => {
-  resetGlobalsForTests();
-  resetOverlaysForTests();
   render(<OverlayHost />);
 });
 
@@ -29,9 +27,9 @@ function useRewardAdapter(adapter: AdAdapter): FakeMediation {
 describe('ft', () => {
   it('flips the unlock flag rather than setting it', () => {
     ft();
-    expect(globals.gameUnlocked).toBe(true);
+    expect(runState.gameUnlocked.get()).toBe(true);
     ft();
-    expect(globals.gameUnlocked).toBe(false);
+    expect(runState.gameUnlocked.get()).toBe(false);
   });
 });
 
@@ -67,7 +65,7 @@ describe.each([
     act(() => prompt(ft));
     fireEvent.press(screen.getByRole('button', { name: 'Watch' }));
     expect(screen.queryByTestId('kit-dialog-dim')).toBeNull();
-    expect(globals.gameUnlocked).toBe(false);
+    expect(runState.gameUnlocked.get()).toBe(false);
   });
 
   it('a failing ad layer is logged and the prompt still closes', () => {

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import { globals } from '../const';
+import { runState } from '../const';
 import type { AdCallback } from '../core/ad_contracts';
 import { errorText, logConsole } from '../log';
 import { type PageRef } from '../core/nav';
@@ -16,7 +16,7 @@ import { showKitDialog } from '../views/dialog_kit';
  */
 export function naviagetPage(page: PageRef): void {
   try {
-    globals.g_ads.interInstance.showInterstitialAd();
+    runState.g_ads.get().interInstance.showInterstitialAd();
   } catch (error) {
     // An ad must never stop the user from moving on.
     logConsole(errorText(error));
@@ -26,7 +26,7 @@ export function naviagetPage(page: PageRef): void {
 
 /** The unlock prompt's callback: flips, not sets, so one watched ad unlocks exactly one play. */
 export function ft(): void {
-  globals.gameUnlocked = !globals.gameUnlocked;
+  runState.gameUnlocked.update((unlocked) => !unlocked);
 }
 
 /** The unlock prompt: "Watch" shows a rewarded ad whose reward runs `callback`. */
@@ -51,7 +51,7 @@ function _watchPrompt(text: string, callback: AdCallback): void {
         color: colors.buttonColor,
         onPress: (close) => {
           try {
-            globals.g_ads.rewardInstance.showRewardAd(callback);
+            runState.g_ads.get().rewardInstance.showRewardAd(callback);
           } catch (error) {
             // No ad, no reward: the prompt still closes and the page goes on.
             logConsole(errorText(error));

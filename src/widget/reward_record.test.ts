@@ -1,12 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { consoleLines } from '../../test/kit/console';
-import { resetGlobalsForTests } from '../const';
 import { cancelToast, currentToast } from '../platform/toast';
 import { appendEmote, readRecord, WIN_NOT_SAVED } from './reward_record';
 
 beforeEach(async () => {
-  resetGlobalsForTests();
   await AsyncStorage.clear();
   cancelToast();
 });

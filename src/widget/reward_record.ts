@@ -2,9 +2,10 @@
  * The reward record: the one persistent text, under "counter", each won picture address followed
  * by "|", oldest first.
  */
-import { globals } from '../const';
+import { runState } from '../const';
 import { errorText, logConsole } from '../log';
 import { toas } from './toas';
+import { runRecord } from '../core/run';
 
 export const RECORD_KEY = 'counter';
 export const RECORD_TERMINATOR = '|';
@@ -34,22 +35,23 @@ interface Pending {
   done?: Promise<void>;
 }
 
-/** Wins not yet settled, oldest first; a reader counts those that the store does not hold yet. */
-const pending: Pending[] = [];
-/** Counts the texts formed, so that a reader can tell whether one was formed while it read. */
-let formed = 0;
-
-// The store's read and write both yield, so appends queue here: a second append reads only after
-// the first one's write, and none is lost.
-let queue: Promise<void> = Promise.resolve();
+const appends = runRecord(() => ({
+  /** Wins not yet settled, oldest first; a reader counts those that the store does not hold yet. */
+  pending: [] as Pending[],
+  /** Counts the texts formed, so that a reader can tell whether one was formed while it read. */
+  formed: 0,
+  // The store's read and write both yield, so appends queue here: a second append reads only
+  // after the first one's write, and none is lost.
+  queue: Promise.resolve() as Promise<void>,
+}));
 
 async function append(win: Pending): Promise<void> {
   let prefs;
   try {
-    prefs = await globals.pprefs;
+    prefs = await runState.pprefs.get();
     await prefs.update(RECORD_KEY, (old) => {
       win.taken = true;
-      formed += 1;
+      appends.formed += 1;
       return closedRecord(old ?? '') + win.entry + RECORD_TERMINATOR;
     });
   } catch (error) {
@@ -72,16 +74,16 @@ async function append(win: Pending): Promise<void> {
  */
 export function appendEmote(entry: string): Promise<void> {
   const win: Pending = { entry, taken: false };
-  pending.push(win);
+  appends.pending.push(win);
   const late = setTimeout(() => toas(WIN_SAVED_LATER), SAVE_WAIT_MS);
-  const done = queue
+  const done = appends.queue
     .then(() => append(win))
     .finally(() => {
       clearTimeout(late);
-      pending.splice(pending.indexOf(win), 1);
+      appends.pending.splice(appends.pending.indexOf(win), 1);
     });
   win.done = done;
-  queue = done;
+  appends.queue = done;
   return done;
 }
 
@@ -90,20 +92,21 @@ export function appendEmote(entry: string): Promise<void> {
  * then the wins still waiting for it, so a store held by another tab loses none from sight.
  */
 export async function readRecord(): Promise<string | null> {
-  const prefs = await globals.pprefs;
+  const prefs = await runState.pprefs.get();
   for (;;) {
     // A win whose text is formed may or may not be stored yet: its write is quick, wait for it.
-    const writing = pending.find((win) => win.taken);
+    const writing = appends.pending.find((win) => win.taken);
     if (writing) {
       await writing.done;
       continue;
     }
-    const seen = formed;
+    const seen = appends.formed;
     const stored = await prefs.getString(RECORD_KEY);
-    if (formed !== seen) continue;
-    if (pending.length === 0) return stored;
+    if (appends.formed !== seen) continue;
+    if (appends.pending.length === 0) return stored;
     return (
-      closedRecord(stored ?? '') + pending.map((win) => win.entry + RECORD_TERMINATOR).join('')
+      closedRecord(stored ?? '') +
+      appends.pending.map((win) => win.entry + RECORD_TERMINATOR).join('')
     );
   }
 }

@@ -1,7 +1,7 @@
 import { Linking, Share } from 'react-native';
 
 import { consoleLines } from '../../test/kit/console';
-import { globals, resetGlobalsForTests } from '../const';
+import { runState } from '../const';
 import { linkDeveloper, linkEmail, linkPolicy, linkRate, linkShare, Utils } from './utils';
 
 const canOpenURL = Linking.canOpenURL as jest.Mock;
@@ -20,8 +20,7 @@ const config = {
 };
 
 beforeEach(() => {
-  resetGlobalsForTests();
-  globals.config = { ...config };
+  runState.config.set({ ...config });
   canOpenURL.mockReset().mockResolvedValue(true);
   openURL.mockReset().mockResolvedValue(undefined);
   share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
@@ -48,7 +47,7 @@ describe('outbound links', () => {
   });
 
   it('puts the configured e-mail address into the link unchanged', async () => {
-    globals.config = { ...config, email: 'Team+Ideas@Example.org' };
+    runState.config.set({ ...config, email: 'Team+Ideas@Example.org' });
     linkEmail();
     await settle();
     expect(openURL).toHaveBeenCalledWith(
@@ -57,7 +56,7 @@ describe('outbound links', () => {
   });
 
   it('shares the headline, a line break, the store link and a line break, without a subject', async () => {
-    globals.config = { ...config, package: 'org.example.P' };
+    runState.config.set({ ...config, package: 'org.example.P' });
     linkShare();
     await settle();
     expect(share).toHaveBeenCalledTimes(1);
@@ -80,7 +79,7 @@ describe('outbound links', () => {
     ['letters beyond ASCII', 'com.exämple'],
     ['an id too long for any address', 'a'.repeat(9000)],
   ])('refuses a "package" that is %s, for the rate link and the share text', async (_n, value) => {
-    globals.config = { ...config, package: value };
+    runState.config.set({ ...config, package: value });
     linkRate();
     linkShare();
     await settle();
@@ -92,7 +91,7 @@ describe('outbound links', () => {
   });
 
   it('takes a "package" of letters, digits, "_" and "."', async () => {
-    globals.config = { ...config, package: 'com.Quorvane_2.app' };
+    runState.config.set({ ...config, package: 'com.Quorvane_2.app' });
     linkRate();
     await settle();
     expect(openURL).toHaveBeenCalledWith(
@@ -105,7 +104,7 @@ describe('outbound links', () => {
     ['the developer page', 'developer', linkDeveloper, 'https://e.com/' + 'd'.repeat(8179)],
     ['the e-mail address', 'email', linkEmail, 'a'.repeat(8_200) + '@example.com'],
   ])('refuses %s when its address is longer than 8,192 characters', async (_n, key, action, v) => {
-    globals.config = { ...config, [key]: v };
+    runState.config.set({ ...config, [key]: v });
     action();
     await settle();
     expect(canOpenURL).not.toHaveBeenCalled();
@@ -133,7 +132,7 @@ describe('outbound links', () => {
     ['intent:', 'intent://scan/#Intent;scheme=zxing;end'],
     ['no scheme', '/sample/config.json'],
   ])('refuses %s and writes a console line', async (_name, url) => {
-    globals.config = { ...config, policy: url, developer: url };
+    runState.config.set({ ...config, policy: url, developer: url });
     linkPolicy();
     linkDeveloper();
     Utils._launchUrl(url);
@@ -175,7 +174,7 @@ describe('outbound links', () => {
   ])('does nothing when "$key" is $value, and logs why', async ({ key, action, value }) => {
     const broken: Record<string, unknown> = { ...config, [key]: value };
     if (value === undefined) delete broken[key];
-    globals.config = broken as typeof globals.config;
+    runState.config.set(broken as ReturnType<typeof runState.config.get>);
     action();
     await settle();
     expect(canOpenURL).not.toHaveBeenCalled();
@@ -183,7 +182,7 @@ describe('outbound links', () => {
   });
 
   it('opens and shares nothing without a "package"', async () => {
-    globals.config = { email: config.email };
+    runState.config.set({ email: config.email });
     linkRate();
     linkShare();
     linkDeveloper();

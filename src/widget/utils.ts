@@ -3,7 +3,7 @@
  * announcement. Every address except the e-mail link's fixed parts is read from the document's
  * "config" at the moment of the tap.
  */
-import { globals } from '../const';
+import { runState } from '../const';
 import { errorText, logConsole } from '../log';
 import { openUrl, refusalOf, shareText, shown } from '../platform/links';
 import {
@@ -37,7 +37,7 @@ export const Utils = {
 
 /** The link's address, or nothing (and a console line) when its "config" member is unusable. */
 function addressOf(link: ConfigLink): (LinkReading & { ok: true }) | undefined {
-  const reading = readConfigLink(globals.config, link);
+  const reading = readConfigLink(runState.config.get(), link);
   if (!reading.ok) {
     logConsole(
       reading.problem === 'not an application id'

@@ -10,7 +10,7 @@ import {
   fakeWallpaperModule,
   PNG_BYTES,
 } from '../../test/kit/wallpaper_module';
-import { globals, resetGlobalsForTests } from '../const';
+import { runState } from '../const';
 import { navigationRef } from '../core/nav_ref';
 import * as toast from '../platform/toast';
 import { currentToast } from '../platform/toast';
@@ -21,7 +21,6 @@ import type {
   WallpaperService,
   WallpaperTarget,
 } from '../platform/wallpaper/types';
-import { resetOverlaysForTests } from '../views/overlay';
 import { showAlert } from './alert';
 
 const PICTURE = 'https://cdn.example.com/wallpapers/skins/3.png';
@@ -82,7 +81,6 @@ afterEach(() => {
 
 beforeEach(() => {
   expectConsoleError(STRICT_MODE_FIND_NODE);
-  resetOverlaysForTests();
 });
 
 describe('setting a wallpaper from the dialog', () => {
@@ -112,7 +110,7 @@ describe('setting a wallpaper from the dialog', () => {
 
   it("downloads a relative wallpaper from the document's host", async () => {
     const fake = scriptedService();
-    globals.documentUrl = 'https://files.test/file/doc.json';
+    runState.documentUrl.set('https://files.test/file/doc.json');
     try {
       await renderPages({ PageMyEmotes: Below, PagePreView: 'app' });
       act(() => {
@@ -121,7 +119,6 @@ describe('setting a wallpaper from the dialog', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Home Screen' }));
       expect(fake.downloads.map((d) => d.url)).toEqual(['https://files.test/wallpapers/3.png']);
     } finally {
-      resetGlobalsForTests();
     }
   });
 

@@ -1,11 +1,11 @@
 /**
- * Stand-ins for the mediation object in `globals.g_ads`: each format is served by the adapters a
+ * Stand-ins for the mediation object in `runState.g_ads.get()`: each format is served by the adapters a
  * test chooses, and every read of a format is counted, as pages read one rotation turn per build.
  */
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { globals } from '../../src/const';
+import { runState } from '../../src/const';
 import type { AdAdapter, AdCallback, AdMediation } from '../../src/core/ad_contracts';
 import type { SlotKey } from '../../src/multi_ads/networks/ads';
 import { NoAds } from '../../src/multi_ads/networks/no_ads';
@@ -75,10 +75,10 @@ export class FakeMediation implements AdMediation {
   }
 }
 
-/** Makes a mediation stand-in `globals.g_ads`, as the loading page does with the real one. */
+/** Makes a mediation stand-in `runState.g_ads.get()`, as the loading page does with the real one. */
 export function installMediation(served: ServedFormats = {}): FakeMediation {
   const mediation = new FakeMediation(served);
-  globals.g_ads = mediation;
+  runState.g_ads.set(mediation);
   return mediation;
 }
 

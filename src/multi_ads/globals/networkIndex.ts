@@ -1,4 +1,5 @@
 import { nextIndex } from '../networks/shared';
+import { runRecord } from '../../core/run';
 
 /** Rotation positions per ad format; one per process, so a later MultiAds continues the earlier turns. */
 export class NetworkIndex {
@@ -21,15 +22,12 @@ export class NetworkIndex {
   }
 }
 
-let instance: NetworkIndex | undefined;
+const shared = runRecord(() => ({
+  instance: undefined as NetworkIndex | undefined,
+}));
 
 /** The one process-wide instance, created on first use. */
 export function _networkIndex(): NetworkIndex {
-  instance ??= new NetworkIndex();
-  return instance;
-}
-
-/** A fresh process, for tests. */
-export function resetNetworkIndexForTests(): void {
-  instance = undefined;
+  shared.instance ??= new NetworkIndex();
+  return shared.instance;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
-import { globals } from '../../const';
+import { runState } from '../../const';
 import { useLifetime } from '../../core/lifetime';
 import { errorText, logConsole } from '../../log';
 import { createStore, useStore } from '../../core/store';
@@ -83,7 +83,7 @@ export function CustomBanner({ ads, slotKey }: CustomBannerProps) {
 function freshBanner(): ReactNode {
   try {
     const slot = new SlotKey();
-    return <CustomBanner key={slot.id} slotKey={slot} ads={globals.g_ads.bannerInstance} />;
+    return <CustomBanner key={slot.id} slotKey={slot} ads={runState.g_ads.get().bannerInstance} />;
   } catch (error) {
     logConsole(errorText(error));
     return emptyView();
@@ -114,7 +114,7 @@ export function usePageAds(build: number, { native }: { native: boolean }): Page
     if (builtFor.current === build) return;
     builtFor.current = build;
     const nativeAd = native
-      ? adWidget(() => globals.g_ads.nativeInstance.getNativeAdWidget())
+      ? adWidget(() => runState.g_ads.get().nativeInstance.getNativeAdWidget())
       : emptyView();
     setAds({ native: nativeAd, banner: freshBanner() });
   };

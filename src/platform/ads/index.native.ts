@@ -10,10 +10,14 @@ import { createFanSdk } from './fan/native';
 import { createIronSourceSdk } from './ironsource/native';
 import { createSimulatedSdks, SIMULATED_TEST_UNITS } from './simulated';
 import type { AdSdks, TestAdSource } from './types';
+import { runRecord } from '../../core/run';
 
 export type { AdSdks } from './types';
 
-let sdks: AdSdks | undefined;
+const made = runRecord(() => ({
+  sdks: undefined as AdSdks | undefined,
+  consentSdk: undefined as ConsentSdk | undefined,
+}));
 let observe: ((sdks: AdSdks) => AdSdks) | undefined;
 
 /**
@@ -30,7 +34,7 @@ export function watchAdSdks(watch: (sdks: AdSdks) => AdSdks): void {
  * SDKs are singletons.
  */
 export function defaultAdSdks(): AdSdks {
-  if (!sdks) {
+  if (!made.sdks) {
     const chosen: AdSdks =
       settings.ads === 'simulated'
         ? createSimulatedSdks()
@@ -40,9 +44,9 @@ export function defaultAdSdks(): AdSdks {
             ironsource: createIronSourceSdk(),
             fan: createFanSdk(),
           };
-    sdks = settings.adInspector && observe ? observe(chosen) : chosen;
+    made.sdks = settings.adInspector && observe ? observe(chosen) : chosen;
   }
-  return sdks;
+  return made.sdks;
 }
 
 /**
@@ -69,10 +73,9 @@ export function testAdSource(): TestAdSource {
   };
 }
 
-let consentSdk: ConsentSdk | undefined;
-
 /** The consent SDK of this build: Google's UMP on a device, our simulated form with test ads. */
 export function defaultConsentSdk(): ConsentSdk {
-  consentSdk ??= settings.ads === 'simulated' ? createSimulatedConsentSdk() : createConsentSdk();
-  return consentSdk;
+  made.consentSdk ??=
+    settings.ads === 'simulated' ? createSimulatedConsentSdk() : createConsentSdk();
+  return made.consentSdk;
 }

@@ -3,10 +3,14 @@ import type { ConsentSdk } from './consent/sdk';
 import { createSimulatedConsentSdk } from './consent/simulated';
 import { createSimulatedSdks, SIMULATED_TEST_UNITS } from './simulated';
 import type { AdSdks, TestAdSource } from './types';
+import { runRecord } from '../../core/run';
 
 export type { AdSdks } from './types';
 
-let sdks: AdSdks | undefined;
+const made = runRecord(() => ({
+  sdks: undefined as AdSdks | undefined,
+  consentSdk: undefined as ConsentSdk | undefined,
+}));
 
 let observe: ((sdks: AdSdks) => AdSdks) | undefined;
 
@@ -23,8 +27,9 @@ export function watchAdSdks(watch: (sdks: AdSdks) => AdSdks): void {
  * Created once, like a real SDK's singleton.
  */
 export function defaultAdSdks(): AdSdks {
-  sdks ??= settings.adInspector && observe ? observe(createSimulatedSdks()) : createSimulatedSdks();
-  return sdks;
+  made.sdks ??=
+    settings.adInspector && observe ? observe(createSimulatedSdks()) : createSimulatedSdks();
+  return made.sdks;
 }
 
 /** The inspector's test ads: test-ads networks of their own, beside the app's. */
@@ -32,10 +37,8 @@ export function testAdSource(): TestAdSource {
   return { sdks: createSimulatedSdks(), units: SIMULATED_TEST_UNITS, unavailable: '' };
 }
 
-let consentSdk: ConsentSdk | undefined;
-
 /** The consent SDK of this build: on the web our simulated form. */
 export function defaultConsentSdk(): ConsentSdk {
-  consentSdk ??= createSimulatedConsentSdk();
-  return consentSdk;
+  made.consentSdk ??= createSimulatedConsentSdk();
+  return made.consentSdk;
 }

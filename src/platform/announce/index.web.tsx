@@ -4,8 +4,9 @@
  */
 import { StyleSheet, Text, View } from 'react-native';
 
-import { createStore, useStore } from '../../core/store';
+import { useStore } from '../../core/store';
 import type { Announce } from './types';
+import { runStore } from '../../core/run';
 
 interface Said {
   id: number;
@@ -13,7 +14,7 @@ interface Said {
 }
 
 let nextId = 1;
-const said = createStore<Said | null>(null);
+const said = runStore<Said | null>(null);
 
 export const announce: Announce = (text) => {
   said.set({ id: nextId++, text });

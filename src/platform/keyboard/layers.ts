@@ -2,8 +2,9 @@
  * The layers open over the pages, on every platform: which one is on top, and word of each change
  * of the top, for what follows the top (focus on the web, the press guard everywhere).
  */
-import { createStore } from '../../core/store';
+
 import { LAYER_LEVELS, type LayerLevel } from './types';
+import { runStore } from '../../core/run';
 
 export interface OpenLayer {
   readonly level: LayerLevel;
@@ -12,7 +13,7 @@ export interface OpenLayer {
 }
 
 let nextSeq = 1;
-const open = createStore<readonly OpenLayer[]>([]);
+const open = runStore<readonly OpenLayer[]>([]);
 
 const rank = (layer: OpenLayer) => LAYER_LEVELS.indexOf(layer.level);
 

@@ -16,6 +16,7 @@ import { logConsole } from '../../log';
 import { settings } from '../../core/settings';
 import names from './contract.json';
 import { checkedDocumentAddress } from './document_address';
+import { runRecord } from '../../core/run';
 
 export const SHELL_CONTRACT = names;
 
@@ -60,7 +61,9 @@ export function shellElement(): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById(names.shellElement);
 }
 
-let chosenAddress: string | undefined;
+const address = runRecord(() => ({
+  chosenAddress: undefined as string | undefined,
+}));
 
 /**
  * The address the document is read from, the same for every attempt of the run. A debug build
@@ -68,8 +71,8 @@ let chosenAddress: string | undefined;
  * app at a local file so); a release build always reads the address it was built with.
  */
 export function documentAddress(): string {
-  chosenAddress ??= runTimeAddress(settings.documentAtRunTime) ?? settings.documentUrl;
-  return chosenAddress;
+  address.chosenAddress ??= runTimeAddress(settings.documentAtRunTime) ?? settings.documentUrl;
+  return address.chosenAddress;
 }
 
 function runTimeAddress(allowed: boolean): string | undefined {
@@ -81,9 +84,4 @@ function runTimeAddress(allowed: boolean): string | undefined {
     logConsole(`document address refused: ${JSON.stringify(given)}; reading the build's own`);
   }
   return address;
-}
-
-/** A fresh run, for tests. */
-export function resetDocumentAddressForTests(): void {
-  chosenAddress = undefined;
 }

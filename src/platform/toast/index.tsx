@@ -4,8 +4,9 @@
  */
 import { StyleSheet, Text, View } from 'react-native';
 
-import { createStore, useStore } from '../../core/store';
+import { useStore } from '../../core/store';
 import { announce } from '../announce';
+import { runRecord, runStore } from '../../core/run';
 
 export type ToastKind = 'page' | 'system';
 
@@ -19,23 +20,25 @@ interface ToastState {
 export const TOAST_DURATION_MS: Record<ToastKind, number> = { page: 2500, system: 2000 };
 
 let nextId = 1;
-let hideTimer: ReturnType<typeof setTimeout> | undefined;
-const shown = createStore<ToastState | null>(null);
+const toastTimer = runRecord(() => ({
+  hideTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+}));
+const shown = runStore<ToastState | null>(null);
 
 /** Shows a toast, replacing any toast on screen at once. */
 export function presentToast(text: string, kind: ToastKind): void {
-  clearTimeout(hideTimer);
+  clearTimeout(toastTimer.hideTimer);
   const toast = { id: nextId++, text, kind };
   shown.set(toast);
   // Readers hear it through the one live region; the toast itself is only drawn.
   announce(text);
-  hideTimer = setTimeout(() => {
+  toastTimer.hideTimer = setTimeout(() => {
     if (shown.get()?.id === toast.id) shown.set(null);
   }, TOAST_DURATION_MS[kind]);
 }
 
 export function cancelToast(): void {
-  clearTimeout(hideTimer);
+  clearTimeout(toastTimer.hideTimer);
   shown.set(null);
 }
 

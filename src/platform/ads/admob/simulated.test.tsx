@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 
 import { consoleLines } from '../../../../test/kit/console';
 import { setDebugLogForTests } from '../../../log';
-import { AdStageHost, configureAdSimulation, resetAdSimulation } from '../stage';
+import { AdStageHost, configureAdSimulation } from '../stage';
 import type { AdmobAdError, AdmobInterstitialAd, AdmobRewardedAd } from './sdk';
 import { createSimulatedAdmobSdk } from './simulated';
 
@@ -26,7 +26,6 @@ function closeAd() {
 }
 
 beforeEach(() => {
-  resetAdSimulation();
   setDebugLogForTests(true);
 });
 

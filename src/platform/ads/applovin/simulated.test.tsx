@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AdStageHost, configureAdSimulation, resetAdSimulation } from '../stage';
+import { AdStageHost, configureAdSimulation } from '../stage';
 import type { MaxInterstitialListener, MaxRewardedListener } from './sdk';
 import { BANNER_REFRESH_MS, createSimulatedApplovinSdk } from './simulated';
 
@@ -26,10 +26,6 @@ function recording(events: string[]): MaxRewardedListener {
     onAdReceivedRewardCallback: (_, reward) => events.push(`reward ${reward.amount}`),
   };
 }
-
-beforeEach(() => {
-  resetAdSimulation();
-});
 
 describe('simulated AppLovin MAX', () => {
   it('knows whether it has been initialised', async () => {

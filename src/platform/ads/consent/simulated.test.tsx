@@ -4,16 +4,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { consoleLines } from '../../../../test/kit/console';
 import { setDebugLogForTests } from '../../../log';
 import { createSimulatedSdks } from '../simulated';
-import { AdStageHost, configureAdSimulation, resetAdSimulation } from '../stage';
+import { AdStageHost, configureAdSimulation } from '../stage';
 import { createSimulatedConsentSdk, SIMULATED_CONSENT_KEY } from './simulated';
 
 beforeEach(async () => {
-  resetAdSimulation();
   await AsyncStorage.clear();
   setDebugLogForTests(true);
 });
-
-afterEach(() => resetAdSimulation());
 
 /** One start of the app: the information, the form if required, the choices. */
 async function start() {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { consoleLines } from '../../../../test/kit/console';
 import { setDebugLogForTests } from '../../../log';
-import { AdStageHost, configureAdSimulation, resetAdSimulation } from '../stage';
+import { AdStageHost, configureAdSimulation } from '../stage';
 import type { FanNativeAdViewProps, FanResultValue } from './sdk';
 import { createSimulatedFanSdk } from './simulated';
 
@@ -25,10 +25,6 @@ type Seen = [string, FanResultValue];
 function listener(seen: Seen[]) {
   return (result: string, value: FanResultValue) => seen.push([result, value]);
 }
-
-beforeEach(() => {
-  resetAdSimulation();
-});
 
 describe('simulated Audience Network', () => {
   it('reports an interstitial as loaded, displayed, dismissed with "invalidated" true', async () => {
@@ -65,7 +61,6 @@ describe('simulated Audience Network', () => {
     const first = sdk.showInterstitialAd(0);
     advance(0);
     expect(await first).toBe(true);
-    resetAdSimulation();
     const again = sdk.showInterstitialAd(0);
     advance(0);
     expect(await again).toBe(false);

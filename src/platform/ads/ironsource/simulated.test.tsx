@@ -3,7 +3,7 @@ import { createRef, StrictMode } from 'react';
 
 import { consoleLines } from '../../../../test/kit/console';
 import { setDebugLogForTests } from '../../../log';
-import { AdStageHost, configureAdSimulation, resetAdSimulation } from '../stage';
+import { AdStageHost, configureAdSimulation } from '../stage';
 import type { IronSourceBannerViewHandle, IronSourceListener, IronSourceSdk } from './sdk';
 import { createSimulatedIronSourceSdk, REWARDED_RETRY_MS } from './simulated';
 
@@ -40,10 +40,6 @@ async function started(events: string[]): Promise<IronSourceSdk> {
   });
   return sdk;
 }
-
-beforeEach(() => {
-  resetAdSimulation();
-});
 
 describe('simulated ironSource', () => {
   it('answers a text advertising id', async () => {

@@ -6,8 +6,9 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { createStore, useStore } from '../../../core/store';
+import { useStore } from '../../../core/store';
 import { useModalFocus } from '../../keyboard';
+import { runStore } from '../../../core/run';
 
 export type ConsentFormKind = 'consent' | 'do-not-sell';
 
@@ -20,7 +21,7 @@ interface OpenForm {
   readonly answer: (answer: ConsentFormAnswer) => void;
 }
 
-const openForm = createStore<OpenForm | null>(null);
+const openForm = runStore<OpenForm | null>(null);
 
 /** Shows a form and resolves with the user's answer; a form already up is answered first. */
 export function presentConsentForm(kind: 'consent'): Promise<{ kind: 'consent'; granted: boolean }>;
@@ -41,11 +42,6 @@ export function presentConsentForm(kind: ConsentFormKind): Promise<ConsentFormAn
 /** The form on screen now, if any. */
 export function consentFormShown(): ConsentFormKind | null {
   return openForm.get()?.kind ?? null;
-}
-
-/** Takes any form down without an answer; for tests. */
-export function clearConsentForm(): void {
-  openForm.set(null);
 }
 
 function Choice({

@@ -8,7 +8,6 @@ import {
   consentFormShown,
   presentConsentForm,
   presentFullScreenAd,
-  resetAdSimulation,
   stagedAd,
   type FullScreenFormat,
 } from '.';
@@ -44,10 +43,6 @@ function advance(ms: number) {
 function closeAd() {
   fireEvent.press(screen.getByRole('button', { name: 'Close ad' }));
 }
-
-beforeEach(() => {
-  resetAdSimulation();
-});
 
 describe('AdStageHost', () => {
   it('shows a full-screen test ad naming its kind, network and unit until it is closed', () => {

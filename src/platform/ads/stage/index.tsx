@@ -20,10 +20,9 @@
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-import { ConsentFormHost, clearConsentForm, consentFormShown } from './consent_form';
+import { ConsentFormHost, consentFormShown } from './consent_form';
 import { FullScreenTestAd } from './full_screen';
-import { backOnStagedAd, clearStage, useStagedAd } from './presenter';
-import { resetSimulationSettings } from './settings';
+import { backOnStagedAd, useStagedAd } from './presenter';
 
 export {
   AD_FORMATS,
@@ -40,7 +39,6 @@ export {
   type ConsentRegion,
 } from './settings';
 export {
-  clearConsentForm,
   consentFormShown,
   presentConsentForm,
   type ConsentFormAnswer,
@@ -73,13 +71,6 @@ export {
   type ViewLoad,
 } from './creative';
 export { NETWORK_BRAND } from './brand';
-
-/** Back to the settings the run started with, and nothing on stage; for tests. */
-export function resetAdSimulation(): void {
-  resetSimulationSettings();
-  clearStage();
-  clearConsentForm();
-}
 
 /** Draws the full-screen test ad and the consent form, if up; placed once, above everything else. */
 export function AdStageHost() {

@@ -3,8 +3,9 @@
  * a time; its events come in the order the networks report them: shown, reward (rewarded ads,
  * when the countdown ends), closed.
  */
-import { createStore, useStore } from '../../../core/store';
+import { useStore } from '../../../core/store';
 import { adSimulation, type AdNetwork } from './settings';
+import { runStore } from '../../../core/run';
 
 export type FullScreenFormat = 'inter' | 'reward' | 'appopen';
 
@@ -37,7 +38,8 @@ interface Stage {
   shownReported: boolean;
 }
 
-const staging = createStore<Stage | null>(null);
+// A reset takes the stage down without reporting anything.
+const staging = runStore<Stage | null>(null, (stage) => stage?.timers.forEach(clearTimeout));
 let nextId = 1;
 
 function update(id: number, patch: Partial<StagedAd>): void {
@@ -131,10 +133,4 @@ export function backOnStagedAd(): boolean {
   if (!staging.get()) return false;
   closeStagedAd();
   return true;
-}
-
-/** Empties the stage without reporting anything. */
-export function clearStage(): void {
-  staging.get()?.timers.forEach(clearTimeout);
-  staging.set(null);
 }

@@ -1,6 +1,5 @@
 import { consoleLines } from '../../../../test/kit/console';
 import { setDebugLogForTests } from '../../../log';
-import { resetAdSimulation } from '.';
 import {
   AD_FORMATS,
   AD_NETWORKS,
@@ -83,15 +82,11 @@ describe('parseAdsim', () => {
 
 describe('configureAdSimulation', () => {
   beforeEach(() => {
-    resetAdSimulation();
     setDebugLogForTests(true);
   });
 
-  afterEach(() => {
-    resetAdSimulation();
-  });
-
-  it('accumulates over the current settings until reset, and names ignored tokens', () => {
+  // Test order matters here: the second case runs on the fresh run after the first.
+  it('accumulates over the current settings, and names ignored tokens', () => {
     configureAdSimulation('fail:applovin.*,latency:10');
     configureAdSimulation('fill:applovin.banner,nonsense');
     expect(fills('applovin', 'banner')).toBe(true);
@@ -99,8 +94,9 @@ describe('configureAdSimulation', () => {
     expect(fills('admob', 'inter')).toBe(true);
     expect(adSimulation().latencyMs).toBe(10);
     expect(consoleLines()).toEqual(['adsim > ignored token nonsense']);
+  });
 
-    resetAdSimulation();
+  it('starts a new run on the settings the app started with', () => {
     expect(adSimulation()).toEqual(DEFAULT_AD_SIMULATION);
     expect(
       AD_NETWORKS.every((n: AdNetwork) => AD_FORMATS.every((f: AdFormat) => fills(n, f))),

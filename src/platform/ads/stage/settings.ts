@@ -16,6 +16,7 @@
  */
 import { logDebug } from '../../../log';
 import { adsimFromAddress } from './address';
+import { runRecord } from '../../../core/run';
 
 export const AD_NETWORKS = ['admob', 'applovin', 'ironsource', 'fan'] as const;
 export type AdNetwork = (typeof AD_NETWORKS)[number];
@@ -124,11 +125,13 @@ function apply(text: string, base: AdSimulation): AdSimulation {
 
 // Read once at start: the app's own navigation rewrites the address later.
 const startup: AdSimulation = apply(adsimFromAddress(), DEFAULT_AD_SIMULATION);
-let current: AdSimulation = startup;
+const simulation = runRecord(() => ({
+  current: startup as AdSimulation,
+}));
 
 /** The settings in force now. */
 export function adSimulation(): AdSimulation {
-  return current;
+  return simulation.current;
 }
 
 /** Whether a load of this network and format fills under the current settings. */
@@ -138,10 +141,5 @@ export function fills(network: AdNetwork, format: AdFormat): boolean {
 
 /** Applies tokens (the `adsim` syntax) over the current settings. */
 export function configureAdSimulation(tokens: string): void {
-  current = apply(tokens, adSimulation());
-}
-
-/** Back to the settings the run started with. */
-export function resetSimulationSettings(): void {
-  current = startup;
+  simulation.current = apply(tokens, adSimulation());
 }
