@@ -42,109 +42,121 @@ const BANNER_SIZES = {
 
 type Format = 'inter' | 'reward' | 'appopen';
 
+function event(format: Format, name: string, adUnitId: string, ...details: string[]) {
+  adsimLog('applovin', 'event', format, name, adUnitId, ...details);
+}
+
+/** What the SDK's parts share: whether it was initialised, the listener registered per format. */
+interface Shared {
+  initialized: boolean;
+  listeners: {
+    inter?: MaxInterstitialListener;
+    reward?: MaxRewardedListener;
+    appopen?: MaxAppOpenListener;
+  };
+}
+
+function sharedState(): Shared {
+  return { initialized: false, listeners: {} };
+}
+
 interface Unit {
   loading: boolean;
   loaded: MaxAd | null;
 }
 
-export function createSimulatedApplovinSdk(): ApplovinSdk {
-  let initialized = false;
-  const listeners: {
-    inter?: MaxInterstitialListener;
-    reward?: MaxRewardedListener;
-    appopen?: MaxAppOpenListener;
-  } = {};
-  const units: Record<Format, Map<string, Unit>> = {
-    inter: new Map(),
-    reward: new Map(),
-    appopen: new Map(),
-  };
+/**
+ * One full-screen format: the loaded ad held per unit, and events to the format's listener of the
+ * moment, not the one registered at load.
+ */
+function fullScreenLoader(shared: Shared, format: Format) {
+  const units = new Map<string, Unit>();
 
-  const unitOf = (format: Format, adUnitId: string): Unit => {
-    let unit = units[format].get(adUnitId);
+  function unitOf(adUnitId: string): Unit {
+    let unit = units.get(adUnitId);
     if (!unit) {
       unit = { loading: false, loaded: null };
-      units[format].set(adUnitId, unit);
+      units.set(adUnitId, unit);
     }
     return unit;
-  };
+  }
 
-  const event = (format: Format, name: string, adUnitId: string, ...details: string[]) =>
-    adsimLog('applovin', 'event', format, name, adUnitId, ...details);
-
-  function load(format: Format, adUnitId: string): void {
-    const unit = unitOf(format, adUnitId);
-    // MAX ignores a load for a unit that is already loading or holds a ready ad.
-    if (unit.loading || unit.loaded) {
-      adsimLog(
-        'applovin',
-        'load',
-        format,
-        adUnitId,
-        unit.loading ? 'ignored:loading' : 'ignored:ready',
-      );
-      return;
-    }
-    adsimLog('applovin', 'load', format, adUnitId);
-    unit.loading = true;
-    simulateLoad('applovin', format, (filled) => {
-      unit.loading = false;
-      if (filled) {
-        const ad: MaxAd = { adUnitId, networkName: TEST_NETWORK_NAME };
-        unit.loaded = ad;
-        event(format, 'loaded', adUnitId);
-        listeners[format]?.onAdLoadedCallback(ad);
-      } else {
-        event(format, 'load_failed', adUnitId, String(MAX_ERROR.noFill.code));
-        listeners[format]?.onAdLoadFailedCallback(adUnitId, MAX_ERROR.noFill);
+  return {
+    load(adUnitId: string): void {
+      const unit = unitOf(adUnitId);
+      // MAX ignores a load for a unit that is already loading or holds a ready ad.
+      if (unit.loading || unit.loaded) {
+        adsimLog(
+          'applovin',
+          'load',
+          format,
+          adUnitId,
+          unit.loading ? 'ignored:loading' : 'ignored:ready',
+        );
+        return;
       }
-    });
-  }
-
-  function ready(format: Format, adUnitId: string): Promise<boolean> {
-    const answer = unitOf(format, adUnitId).loaded !== null;
-    adsimLog('applovin', 'ready', format, adUnitId, answer);
-    return Promise.resolve(answer);
-  }
-
-  function show(format: Format, adUnitId: string): void {
-    adsimLog('applovin', 'show', format, adUnitId);
-    const unit = unitOf(format, adUnitId);
-    const ad = unit.loaded ?? { adUnitId, networkName: TEST_NETWORK_NAME };
-    const displayFailed = (error: MaxError) => {
-      event(format, 'display_failed', adUnitId, String(error.code));
-      listeners[format]?.onAdDisplayFailedCallback(ad, error);
-    };
-    if (!unit.loaded) {
-      setTimeout(() => displayFailed(MAX_ERROR.notReady), 0);
-      return;
-    }
-    const presented = presentFullScreenAd(
-      { network: 'applovin', format, unit: adUnitId },
-      {
-        shown: () => {
-          event(format, 'displayed', adUnitId);
-          listeners[format]?.onAdDisplayedCallback(ad);
+      adsimLog('applovin', 'load', format, adUnitId);
+      unit.loading = true;
+      simulateLoad('applovin', format, (filled) => {
+        unit.loading = false;
+        if (filled) {
+          const ad: MaxAd = { adUnitId, networkName: TEST_NETWORK_NAME };
+          unit.loaded = ad;
+          event(format, 'loaded', adUnitId);
+          shared.listeners[format]?.onAdLoadedCallback(ad);
+        } else {
+          event(format, 'load_failed', adUnitId, String(MAX_ERROR.noFill.code));
+          shared.listeners[format]?.onAdLoadFailedCallback(adUnitId, MAX_ERROR.noFill);
+        }
+      });
+    },
+    isReady(adUnitId: string): Promise<boolean> {
+      const answer = unitOf(adUnitId).loaded !== null;
+      adsimLog('applovin', 'ready', format, adUnitId, answer);
+      return Promise.resolve(answer);
+    },
+    show(adUnitId: string): void {
+      adsimLog('applovin', 'show', format, adUnitId);
+      const unit = unitOf(adUnitId);
+      const ad = unit.loaded ?? { adUnitId, networkName: TEST_NETWORK_NAME };
+      const displayFailed = (error: MaxError) => {
+        event(format, 'display_failed', adUnitId, String(error.code));
+        shared.listeners[format]?.onAdDisplayFailedCallback(ad, error);
+      };
+      if (!unit.loaded) {
+        setTimeout(() => displayFailed(MAX_ERROR.notReady), 0);
+        return;
+      }
+      const presented = presentFullScreenAd(
+        { network: 'applovin', format, unit: adUnitId },
+        {
+          shown: () => {
+            event(format, 'displayed', adUnitId);
+            shared.listeners[format]?.onAdDisplayedCallback(ad);
+          },
+          showFailed: () => displayFailed(MAX_ERROR.alreadyShowing),
+          reward:
+            format === 'reward'
+              ? () => {
+                  event(format, 'reward', adUnitId, String(TEST_REWARD.amount), TEST_REWARD.label);
+                  shared.listeners.reward?.onAdReceivedRewardCallback(ad, TEST_REWARD);
+                }
+              : undefined,
+          closed: () => {
+            event(format, 'hidden', adUnitId);
+            shared.listeners[format]?.onAdHiddenCallback(ad);
+          },
         },
-        showFailed: () => displayFailed(MAX_ERROR.alreadyShowing),
-        reward:
-          format === 'reward'
-            ? () => {
-                event(format, 'reward', adUnitId, String(TEST_REWARD.amount), TEST_REWARD.label);
-                listeners.reward?.onAdReceivedRewardCallback(ad, TEST_REWARD);
-              }
-            : undefined,
-        closed: () => {
-          event(format, 'hidden', adUnitId);
-          listeners[format]?.onAdHiddenCallback(ad);
-        },
-      },
-    );
-    // A shown ad is used up; a failed show leaves it ready.
-    if (presented) unit.loaded = null;
-  }
+      );
+      // A shown ad is used up; a failed show leaves it ready.
+      if (presented) unit.loaded = null;
+    },
+  };
+}
 
-  const BannerView: ComponentType<MaxBannerViewProps> = function ApplovinTestBanner({
+/** Like MAX's banner view: it loads when mounted and, with auto-refresh on, refreshes itself. */
+function bannerView(): ComponentType<MaxBannerViewProps> {
+  return function ApplovinTestBanner({
     adUnitId,
     adFormat,
     autoRefresh,
@@ -159,6 +171,13 @@ export function createSimulatedApplovinSdk(): ApplovinSdk {
       onFailed: () => listener.onAdLoadFailedCallback(adUnitId, MAX_ERROR.noFill),
     });
   };
+}
+
+export function createSimulatedApplovinSdk(): ApplovinSdk {
+  const shared = sharedState();
+  const interstitial = fullScreenLoader(shared, 'inter');
+  const rewarded = fullScreenLoader(shared, 'reward');
+  const appOpen = fullScreenLoader(shared, 'appopen');
 
   return {
     setConsent(consent) {
@@ -170,30 +189,30 @@ export function createSimulatedApplovinSdk(): ApplovinSdk {
       return Promise.resolve();
     },
     isInitialized() {
-      adsimLog('applovin', 'initialized', initialized);
-      return Promise.resolve(initialized);
+      adsimLog('applovin', 'initialized', shared.initialized);
+      return Promise.resolve(shared.initialized);
     },
     initialize(sdkKey) {
       adsimLog('applovin', 'init', sdkKey);
-      initialized = true;
+      shared.initialized = true;
       return Promise.resolve();
     },
     setInterstitialListener(listener) {
-      listeners.inter = listener;
+      shared.listeners.inter = listener;
     },
     setRewardedAdListener(listener) {
-      listeners.reward = listener;
+      shared.listeners.reward = listener;
     },
     setAppOpenAdListener(listener) {
-      listeners.appopen = listener;
+      shared.listeners.appopen = listener;
     },
-    loadInterstitial: (adUnitId) => load('inter', adUnitId),
-    isInterstitialReady: (adUnitId) => ready('inter', adUnitId),
-    showInterstitial: (adUnitId) => show('inter', adUnitId),
-    loadRewardedAd: (adUnitId) => load('reward', adUnitId),
-    isRewardedAdReady: (adUnitId) => ready('reward', adUnitId),
-    showRewardedAd: (adUnitId) => show('reward', adUnitId),
-    loadAppOpenAd: (adUnitId) => load('appopen', adUnitId),
-    BannerView,
+    loadInterstitial: (adUnitId) => interstitial.load(adUnitId),
+    isInterstitialReady: (adUnitId) => interstitial.isReady(adUnitId),
+    showInterstitial: (adUnitId) => interstitial.show(adUnitId),
+    loadRewardedAd: (adUnitId) => rewarded.load(adUnitId),
+    isRewardedAdReady: (adUnitId) => rewarded.isReady(adUnitId),
+    showRewardedAd: (adUnitId) => rewarded.show(adUnitId),
+    loadAppOpenAd: (adUnitId) => appOpen.load(adUnitId),
+    BannerView: bannerView(),
   };
 }

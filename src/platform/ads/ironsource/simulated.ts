@@ -59,42 +59,162 @@ function advertisingId(): string {
   return `${hex(8)}-${hex(4)}-4${hex(3)}-${'89ab'[Math.floor(Math.random() * 4)]}${hex(3)}-${hex(12)}`;
 }
 
-export function createSimulatedIronSourceSdk(): IronSourceSdk {
-  const adId = advertisingId();
-  let listener: IronSourceListener | undefined;
-  let started = false;
-  let rewardAvailable = false;
-  let rewardLoading = false;
-  let interLoading = false;
-  let interReady = false;
+function event(format: keyof typeof PLACEMENTS, name: string, ...details: (string | boolean)[]) {
+  adsimLog('ironsource', 'event', format, name, PLACEMENTS[format], ...details);
+}
 
-  const event = (format: keyof typeof PLACEMENTS, name: string, ...details: (string | boolean)[]) =>
-    adsimLog('ironsource', 'event', format, name, PLACEMENTS[format], ...details);
+/** What the SDK's parts share: the one listener given at initialisation, whether init has run. */
+interface Shared {
+  listener: IronSourceListener | undefined;
+  started: boolean;
+}
 
-  function setRewardAvailable(available: boolean): void {
-    if (available === rewardAvailable) return;
-    rewardAvailable = available;
-    event('reward', 'availability', available);
-    listener?.onRewardedVideoAvailabilityChanged(available);
+function sharedState(): Shared {
+  return { listener: undefined, started: false };
+}
+
+/** The interstitial: loaded when the app asks, one load at a time; a shown one is used up. */
+function interstitialLoader(shared: Shared) {
+  let loading = false;
+  let ready = false;
+
+  function showFailed(error: IronSourceError): void {
+    event('inter', 'show_failed', String(error.errorCode));
+    shared.listener?.onInterstitialAdShowFailed(error);
   }
 
-  /** The SDK's own rewarded loading: no call of the app starts it. */
-  function loadRewarded(): void {
-    if (rewardLoading || rewardAvailable) return;
-    rewardLoading = true;
+  return {
+    load(): Promise<void> {
+      adsimLog(
+        'ironsource',
+        'load',
+        'inter',
+        PLACEMENTS.inter,
+        loading ? 'ignored:loading' : undefined,
+      );
+      if (loading) return Promise.resolve();
+      loading = true;
+      simulateLoad('ironsource', 'inter', (filled) => {
+        loading = false;
+        ready = filled;
+        if (filled) {
+          event('inter', 'ready');
+          shared.listener?.onInterstitialAdReady();
+        } else {
+          event('inter', 'load_failed', String(IRONSOURCE_ERROR.noFill.errorCode));
+          shared.listener?.onInterstitialAdLoadFailed(ironSourceError(IRONSOURCE_ERROR.noFill));
+        }
+      });
+      return Promise.resolve();
+    },
+    isReady(): Promise<boolean> {
+      adsimLog('ironsource', 'ready', 'inter', PLACEMENTS.inter, ready);
+      return Promise.resolve(ready);
+    },
+    show(): Promise<void> {
+      adsimLog('ironsource', 'show', 'inter', PLACEMENTS.inter);
+      if (!ready) {
+        setTimeout(() => showFailed(ironSourceError(IRONSOURCE_ERROR.noFill)), 0);
+        return Promise.resolve();
+      }
+      const presented = presentFullScreenAd(
+        { network: 'ironsource', format: 'inter', unit: PLACEMENTS.inter },
+        {
+          shown: () => {
+            event('inter', 'opened');
+            shared.listener?.onInterstitialAdOpened();
+            event('inter', 'show_succeeded');
+            shared.listener?.onInterstitialAdShowSucceeded();
+          },
+          showFailed: () => showFailed(ironSourceError(IRONSOURCE_ERROR.alreadyShowing)),
+          closed: () => {
+            event('inter', 'closed');
+            shared.listener?.onInterstitialAdClosed();
+          },
+        },
+      );
+      // Another ad on screen leaves this one ready.
+      if (presented) ready = false;
+      return Promise.resolve();
+    },
+  };
+}
+
+/** The rewarded video, kept loaded by the SDK itself: no call of the app loads one. */
+function rewardedLoader(shared: Shared) {
+  let loading = false;
+  let available = false;
+
+  function setAvailable(now: boolean): void {
+    if (now === available) return;
+    available = now;
+    event('reward', 'availability', now);
+    shared.listener?.onRewardedVideoAvailabilityChanged(now);
+  }
+
+  function load(): void {
+    if (loading || available) return;
+    loading = true;
     adsimLog('ironsource', 'load', 'reward', PLACEMENTS.reward);
     simulateLoad('ironsource', 'reward', (filled) => {
-      rewardLoading = false;
-      if (filled) setRewardAvailable(true);
+      loading = false;
+      if (filled) setAvailable(true);
       else {
         event('reward', 'load_failed', String(IRONSOURCE_ERROR.noFill.errorCode));
-        setTimeout(loadRewarded, REWARDED_RETRY_MS);
+        setTimeout(load, REWARDED_RETRY_MS);
       }
     });
   }
 
-  /** Like the package's banner view: it loads only when its mounted view is told to. */
-  const BannerView: ComponentType<IronSourceBannerViewProps> = function IronSourceTestBanner({
+  function showFailed(error: IronSourceError): void {
+    event('reward', 'show_failed', String(error.errorCode));
+    shared.listener?.onRewardedVideoAdShowFailed(error);
+  }
+
+  return {
+    load,
+    isAvailable(): Promise<boolean> {
+      adsimLog('ironsource', 'ready', 'reward', PLACEMENTS.reward, available);
+      return Promise.resolve(available);
+    },
+    show(): Promise<void> {
+      adsimLog('ironsource', 'show', 'reward', PLACEMENTS.reward);
+      if (!available) {
+        setTimeout(() => showFailed(ironSourceError(IRONSOURCE_ERROR.noFill)), 0);
+        return Promise.resolve();
+      }
+      presentFullScreenAd(
+        { network: 'ironsource', format: 'reward', unit: PLACEMENTS.reward },
+        {
+          shown: () => {
+            event('reward', 'opened');
+            shared.listener?.onRewardedVideoAdOpened();
+            setAvailable(false);
+            event('reward', 'started');
+            shared.listener?.onRewardedVideoAdStarted?.();
+          },
+          showFailed: () => showFailed(ironSourceError(IRONSOURCE_ERROR.alreadyShowing)),
+          reward: () => {
+            event('reward', 'ended');
+            shared.listener?.onRewardedVideoAdEnded?.();
+            event('reward', 'rewarded');
+            shared.listener?.onRewardedVideoAdRewarded(TEST_PLACEMENT);
+          },
+          closed: () => {
+            event('reward', 'closed');
+            shared.listener?.onRewardedVideoAdClosed();
+            load();
+          },
+        },
+      );
+      return Promise.resolve();
+    },
+  };
+}
+
+/** Like the package's banner view: it loads only when its mounted view is told to. */
+function bannerView(): ComponentType<IronSourceBannerViewProps> {
+  return function IronSourceTestBanner({
     size,
     backgroundColor,
     listener: banner,
@@ -122,6 +242,13 @@ export function createSimulatedIronSourceSdk(): IronSourceSdk {
       }),
     );
   };
+}
+
+export function createSimulatedIronSourceSdk(): IronSourceSdk {
+  const adId = advertisingId();
+  const shared = sharedState();
+  const interstitial = interstitialLoader(shared);
+  const rewarded = rewardedLoader(shared);
 
   return {
     setConsent(consent) {
@@ -146,109 +273,18 @@ export function createSimulatedIronSourceSdk(): IronSourceSdk {
     },
     init(options) {
       adsimLog('ironsource', 'init', options.appKey);
-      listener = options.listener;
-      if (!started) {
-        started = true;
-        loadRewarded();
+      shared.listener = options.listener;
+      if (!shared.started) {
+        shared.started = true;
+        rewarded.load();
       }
       return Promise.resolve();
     },
-    isRewardedVideoAvailable() {
-      adsimLog('ironsource', 'ready', 'reward', PLACEMENTS.reward, rewardAvailable);
-      return Promise.resolve(rewardAvailable);
-    },
-    showRewardedVideo() {
-      adsimLog('ironsource', 'show', 'reward', PLACEMENTS.reward);
-      const showFailed = (error: IronSourceError) => {
-        event('reward', 'show_failed', String(error.errorCode));
-        listener?.onRewardedVideoAdShowFailed(error);
-      };
-      if (!rewardAvailable) {
-        setTimeout(() => showFailed(ironSourceError(IRONSOURCE_ERROR.noFill)), 0);
-        return Promise.resolve();
-      }
-      presentFullScreenAd(
-        { network: 'ironsource', format: 'reward', unit: PLACEMENTS.reward },
-        {
-          shown: () => {
-            event('reward', 'opened');
-            listener?.onRewardedVideoAdOpened();
-            setRewardAvailable(false);
-            event('reward', 'started');
-            listener?.onRewardedVideoAdStarted?.();
-          },
-          showFailed: () => showFailed(ironSourceError(IRONSOURCE_ERROR.alreadyShowing)),
-          reward: () => {
-            event('reward', 'ended');
-            listener?.onRewardedVideoAdEnded?.();
-            event('reward', 'rewarded');
-            listener?.onRewardedVideoAdRewarded(TEST_PLACEMENT);
-          },
-          closed: () => {
-            event('reward', 'closed');
-            listener?.onRewardedVideoAdClosed();
-            loadRewarded();
-          },
-        },
-      );
-      return Promise.resolve();
-    },
-    loadInterstitial() {
-      adsimLog(
-        'ironsource',
-        'load',
-        'inter',
-        PLACEMENTS.inter,
-        interLoading ? 'ignored:loading' : undefined,
-      );
-      if (interLoading) return Promise.resolve();
-      interLoading = true;
-      simulateLoad('ironsource', 'inter', (filled) => {
-        interLoading = false;
-        interReady = filled;
-        if (filled) {
-          event('inter', 'ready');
-          listener?.onInterstitialAdReady();
-        } else {
-          event('inter', 'load_failed', String(IRONSOURCE_ERROR.noFill.errorCode));
-          listener?.onInterstitialAdLoadFailed(ironSourceError(IRONSOURCE_ERROR.noFill));
-        }
-      });
-      return Promise.resolve();
-    },
-    isInterstitialReady() {
-      adsimLog('ironsource', 'ready', 'inter', PLACEMENTS.inter, interReady);
-      return Promise.resolve(interReady);
-    },
-    showInterstitial() {
-      adsimLog('ironsource', 'show', 'inter', PLACEMENTS.inter);
-      const showFailed = (error: IronSourceError) => {
-        event('inter', 'show_failed', String(error.errorCode));
-        listener?.onInterstitialAdShowFailed(error);
-      };
-      if (!interReady) {
-        setTimeout(() => showFailed(ironSourceError(IRONSOURCE_ERROR.noFill)), 0);
-        return Promise.resolve();
-      }
-      const presented = presentFullScreenAd(
-        { network: 'ironsource', format: 'inter', unit: PLACEMENTS.inter },
-        {
-          shown: () => {
-            event('inter', 'opened');
-            listener?.onInterstitialAdOpened();
-            event('inter', 'show_succeeded');
-            listener?.onInterstitialAdShowSucceeded();
-          },
-          showFailed: () => showFailed(ironSourceError(IRONSOURCE_ERROR.alreadyShowing)),
-          closed: () => {
-            event('inter', 'closed');
-            listener?.onInterstitialAdClosed();
-          },
-        },
-      );
-      if (presented) interReady = false;
-      return Promise.resolve();
-    },
-    BannerView,
+    isRewardedVideoAvailable: () => rewarded.isAvailable(),
+    showRewardedVideo: () => rewarded.show(),
+    loadInterstitial: () => interstitial.load(),
+    isInterstitialReady: () => interstitial.isReady(),
+    showInterstitial: () => interstitial.show(),
+    BannerView: bannerView(),
   };
 }
