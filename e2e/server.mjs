@@ -15,21 +15,10 @@ const port = Number(process.argv[3] ?? 4173);
 /** Where the server says which folder it serves; no file of a build has such a name. */
 export const IDENTITY_PATH = '/__quorvane-e2e-server.json';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.mp3': 'audio/mpeg',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
+// Shared with the preview's server.
+const TYPES = JSON.parse(
+  readFileSync(new URL('../scripts/content_types.json', import.meta.url), 'utf8'),
+);
 const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.ico', '.ttf', '.map']);
 
 /** Compressed bodies by file, encoding and modification time; a build's files do not change. */

@@ -67,8 +67,8 @@ export function MyApp() {
 
 /** Settles once the portrait request has completed; a platform that refuses it still starts. */
 const orientation = runRecord(() => ({
-  orientationReady: Promise.resolve() as Promise<void>,
-  orientationSettled: false,
+  ready: Promise.resolve() as Promise<void>,
+  settled: false,
 }));
 
 /**
@@ -76,9 +76,9 @@ const orientation = runRecord(() => ({
  * first render, and then the app is drawn in that render rather than one later.
  */
 function Root() {
-  const [ready, setReady] = useState(() => orientation.orientationSettled);
+  const [ready, setReady] = useState(() => orientation.settled);
   useEffect(() => {
-    if (!ready) void orientation.orientationReady.then(() => setReady(true));
+    if (!ready) void orientation.ready.then(() => setReady(true));
   }, [ready]);
   return ready ? <MyApp /> : <View style={styles.root} />;
 }
@@ -86,8 +86,8 @@ function Root() {
 export function main(): void {
   startAtFirstPage();
   setPrefsOpener(openPrefs);
-  orientation.orientationReady = requestPortrait().then(() => {
-    orientation.orientationSettled = true;
+  orientation.ready = requestPortrait().then(() => {
+    orientation.settled = true;
   });
   registerRootComponent(Root);
 }

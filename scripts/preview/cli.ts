@@ -15,6 +15,7 @@ import { constants } from 'node:os';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 
 import { checkSource, type Report } from '../check_document/main';
+import contentTypes from '../content_types.json';
 
 const ROOT = resolve(__dirname, '..', '..');
 const DIST = join(ROOT, 'dist-preview');
@@ -45,19 +46,7 @@ const BUILD_ENV = {
 export const DOCUMENT_PATH = '/__preview/document.json';
 export const REPORT_PATH = '/__preview/report.json';
 export const EVENTS_PATH = '/__preview/events';
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.mp3': 'audio/mpeg',
-  '.ttf': 'font/ttf',
-};
+const TYPES: Record<string, string> = contentTypes;
 
 /** The build key: every source file's path and content, and the build's settings. */
 export function buildKey(): string {

@@ -10,23 +10,10 @@ import { createFanSdk } from './fan/native';
 import { createIronSourceSdk } from './ironsource/native';
 import { createSimulatedSdks, SIMULATED_TEST_UNITS } from './simulated';
 import type { AdSdks, TestAdSource } from './types';
-import { runRecord } from '../../core/run';
+import { adSdksOnce, consentSdkOnce } from './instances';
 
 export type { AdSdks } from './types';
-
-const made = runRecord(() => ({
-  sdks: undefined as AdSdks | undefined,
-  consentSdk: undefined as ConsentSdk | undefined,
-}));
-let observe: ((sdks: AdSdks) => AdSdks) | undefined;
-
-/**
- * The ad inspector watches the SDKs through `watch`. The app's root hands it in, in builds that
- * may turn the inspector on, before anything asks for the SDKs.
- */
-export function watchAdSdks(watch: (sdks: AdSdks) => AdSdks): void {
-  observe = watch;
-}
+export { watchAdSdks } from './instances';
 
 /**
  * The SDKs this build runs on: on a device the networks' own SDKs, or our simulated test-ads
@@ -34,19 +21,16 @@ export function watchAdSdks(watch: (sdks: AdSdks) => AdSdks): void {
  * SDKs are singletons.
  */
 export function defaultAdSdks(): AdSdks {
-  if (!made.sdks) {
-    const chosen: AdSdks =
-      settings.ads === 'simulated'
-        ? createSimulatedSdks()
-        : {
-            admob: createAdmobSdk(),
-            applovin: createApplovinSdk(),
-            ironsource: createIronSourceSdk(),
-            fan: createFanSdk(),
-          };
-    made.sdks = settings.adInspector && observe ? observe(chosen) : chosen;
-  }
-  return made.sdks;
+  return adSdksOnce(() =>
+    settings.ads === 'simulated'
+      ? createSimulatedSdks()
+      : {
+          admob: createAdmobSdk(),
+          applovin: createApplovinSdk(),
+          ironsource: createIronSourceSdk(),
+          fan: createFanSdk(),
+        },
+  );
 }
 
 /**
@@ -75,7 +59,7 @@ export function testAdSource(): TestAdSource {
 
 /** The consent SDK of this build: Google's UMP on a device, our simulated form with test ads. */
 export function defaultConsentSdk(): ConsentSdk {
-  made.consentSdk ??=
-    settings.ads === 'simulated' ? createSimulatedConsentSdk() : createConsentSdk();
-  return made.consentSdk;
+  return consentSdkOnce(() =>
+    settings.ads === 'simulated' ? createSimulatedConsentSdk() : createConsentSdk(),
+  );
 }
